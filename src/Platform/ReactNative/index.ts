@@ -1,0 +1,9 @@
+// What `react-native` resolves to on the web: react-native-web plus stubs for native-only
+// APIs that some libraries import at module level on paths never taken here.
+export * from 'react-native-web';
+export const TurboModuleRegistry = {
+  get: (_name: string) => null,
+  getEnforcing: (name: string): never => {
+    throw new Error(`TurboModule '${name}' is not available on web`);
+  },
+};
