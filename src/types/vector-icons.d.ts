@@ -14,3 +14,7 @@ declare module 'react-native-vector-icons/Fonts/*.ttf?url' {
   const url: string;
   export default url;
 }
+declare module '@fontsource/almarai/files/*?url' {
+  const url: string;
+  export default url;
+}

@@ -1,0 +1,4 @@
+/** The native splash screen shown at launch until the app hides it. */
+export interface SplashScreenModule {
+  hide(): void;
+}

@@ -1,0 +1,34 @@
+import { Suspense, useState } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { Provider as StoreProvider } from 'jotai';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { appStore, PersistGate, persistence } from '../State';
+import { ApplicationNavigator } from './ApplicationNavigator';
+import { AppOverlays } from './AppOverlays';
+
+const noop = () => {};
+
+export function App() {
+  // One cache for the whole run: App is drawn once per launch.
+  const [queryClient] = useState(() => new QueryClient());
+  // Right to left comes from the app's own styles; the platform's mirroring stays off.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+
+  return (
+    <StoreProvider store={appStore}>
+      <PersistGate persistence={persistence} onInit={noop}>
+        <QueryClientProvider client={queryClient}>
+          <Suspense fallback={<View style={styles.fallback} />}>
+            <ApplicationNavigator />
+            <AppOverlays />
+          </Suspense>
+        </QueryClientProvider>
+      </PersistGate>
+    </StoreProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fallback: { flex: 1, backgroundColor: '#022231' } });
+
+export default App;

@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import LinearGradient from 'react-native-linear-gradient';
+import { useAtomValue } from 'jotai';
+import { AuthState, appStore } from '../State';
+import { navigationRef, currentRouteName } from './navigation';
+import { createRouteTracker, type ScreenViewSinks } from './routeTracker';
+import { rootScreenOptions, defaultTransition } from './transitions';
+import { useStartupHooks } from './startup';
+import { screenViewSinks } from './screenViewSinks';
+import { SplashContainer } from './SplashContainer';
+
+const Stack = createStackNavigator();
+
+export interface ApplicationNavigatorProps {
+  sinks?: ScreenViewSinks;
+}
+
+export function ApplicationNavigator({ sinks = screenViewSinks }: ApplicationNavigatorProps) {
+  useStartupHooks();
+  const isDark = useAtomValue(AuthState.isDark);
+
+  const tracker = useMemo(
+    () =>
+      createRouteTracker(sinks, {
+        userId: () => appStore.get(AuthState.userId),
+        isNotificationEnabled: () => appStore.get(AuthState.isNotificationEnabled),
+        setMenuNotificationRequest: (open) => appStore.set(AuthState.isMenuNotificationRequest, open),
+      }),
+    [sinks],
+  );
+
+  const navigationTheme = isDark ? DarkTheme : DefaultTheme;
+
+  return (
+    <View style={styles.fill}>
+      <LinearGradient colors={['#022231', '#022231', '#ffffff']} style={StyleSheet.absoluteFill} />
+      <StatusBar
+        translucent
+        backgroundColor={navigationTheme.colors.background}
+        barStyle={isDark ? 'light-content' : 'dark-content'}
+      />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onReady={() => tracker.onReady(currentRouteName())}
+        onStateChange={() => tracker.onStateChange(currentRouteName())}
+      >
+        <Stack.Navigator screenOptions={rootScreenOptions}>
+          <Stack.Screen name="splash" component={SplashContainer} options={defaultTransition} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default ApplicationNavigator;

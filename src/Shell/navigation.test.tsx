@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { navigationRef, navigate, goBack, navigateAndReset, navigateAndSimpleReset } from './navigation';
+
+const Stack = createStackNavigator();
+const Screen = ({ route }: { route: { name: string; params?: object } }) => (
+  <Text>{route.name + ' ' + JSON.stringify(route.params ?? null)}</Text>
+);
+
+function mount() {
+  return render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {['splash', 'main', 'congrats', 'player'].map((name) => (
+          <Stack.Screen key={name} name={name} component={Screen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+
+describe('navigation helpers', () => {
+  it('drops every call made before the container is ready', () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => {
+      navigate('player');
+      goBack();
+      navigateAndReset([{ name: 'main' }]);
+      navigateAndSimpleReset('main');
+    }).not.toThrow();
+    mount();
+    expect(stack()).toEqual(['splash']);
+  });
+
+  it('navigates with an empty record when no params are given', () => {
+    mount();
+    act(() => navigate('player'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'player', params: {} });
+  });
+
+  it('resets to routes with the focus at the index; back walks the given order', () => {
+    mount();
+    act(() => navigateAndReset([{ name: 'main' }, { name: 'congrats' }, { name: 'player' }], 2));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('player');
+    act(() => goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('congrats');
+    act(() => goBack());
+    expect(stack()).toEqual(['main']);
+    act(() => goBack());
+    expect(stack()).toEqual(['main']);
+  });
+
+  it('a simple reset leaves one route without params, and the splash cannot come back', () => {
+    mount();
+    act(() => navigate('player', { indexToPlay: 2 }));
+    act(() => navigateAndSimpleReset('main'));
+    expect(stack()).toEqual(['main']);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});

@@ -1,0 +1,40 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+type Params = Record<string, unknown> | undefined;
+
+export interface RouteEntry {
+  name: string;
+  params?: Params;
+}
+
+// One reference to the app's one container, so code outside a screen can navigate too.
+export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
+
+/** Dropped, not queued, while the container is not ready. */
+export function navigate(name: string, params: Params = {}): void {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.navigate(name, params));
+  }
+}
+
+export function goBack(..._ignored: unknown[]): void {
+  // A container that is not ready cannot go back either; asking it first only adds a warning.
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(CommonActions.goBack());
+}
+
+export function navigateAndReset(routes: RouteEntry[] = [], index = 0): void {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.reset({ index, routes }));
+  }
+}
+
+export function navigateAndSimpleReset(name: string, index = 0): void {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.reset({ index, routes: [{ name }] }));
+  }
+}
+
+/** The focused route at the deepest level (inside "main", the focused tab). */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}

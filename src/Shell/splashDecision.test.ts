@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest';
+import { decideFirstRoute, runSplashDecision, type Reachability, type SplashDeps } from './splashDecision';
+
+const net = (isConnected: boolean | null, isInternetReachable: boolean | null): Reachability => ({
+  isConnected,
+  isInternetReachable,
+});
+
+describe('first-screen decision', () => {
+  it.each([
+    ['first run, online', null, net(true, true), 'welcome'],
+    ['first run, offline', null, net(false, false), 'welcome'],
+    ['returning, connected and reachable', 'true', net(true, true), 'main'],
+    ['returning, connected, reachability undetermined', 'true', net(true, null), 'main'],
+    ['returning, connected, internet unreachable', 'true', net(true, false), 'offline'],
+    ['returning, connection undetermined', 'true', net(null, true), 'offline'],
+    ['returning, not connected', 'true', net(false, null), 'offline'],
+    ['an empty stored flag counts as returning', '', net(true, true), 'main'],
+  ] as const)('%s', (_label, item, state, route) => {
+    expect(decideFirstRoute(item, state)).toBe(route);
+  });
+});
+
+function deps(overrides: Partial<SplashDeps> = {}): SplashDeps & { log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    readItem: vi.fn(async (key: string) => {
+      log.push('read ' + key);
+      return 'done';
+    }),
+    refresh: vi.fn(async () => {
+      log.push('refresh');
+      return net(true, true);
+    }),
+    wait: vi.fn(async (ms: number) => {
+      log.push('wait ' + ms);
+    }),
+    reset: vi.fn((route: string) => {
+      log.push('reset ' + route);
+    }),
+    ...overrides,
+  };
+}
+
+describe('splash sequence', () => {
+  it('reads the flag, then refreshes, then holds 500 ms, then replaces the stack', async () => {
+    const d = deps();
+    await runSplashDecision(d);
+    expect(d.log).toEqual(['read OnBoarding2', 'refresh', 'wait 500', 'reset main']);
+  });
+
+  it('leaves the splash when the storage read fails, as a returning user', async () => {
+    const d = deps({ readItem: () => Promise.reject(new Error('storage unavailable')) });
+    await expect(runSplashDecision(d)).resolves.toBe('main');
+    expect(d.reset).toHaveBeenCalledWith('main');
+  });
+
+  it('leaves the splash when the reachability refresh fails, as undetermined', async () => {
+    const d = deps({ refresh: () => Promise.reject(new Error('probe failed')) });
+    await expect(runSplashDecision(d)).resolves.toBe('offline');
+  });
+
+  it('shows the first screen no sooner than 500 ms after the refresh answered', async () => {
+    vi.useFakeTimers();
+    try {
+      const reset = vi.fn();
+      const d = deps({ reset, wait: (ms) => new Promise((r) => setTimeout(r, ms)) });
+      const done = runSplashDecision(d);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(reset).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(reset).toHaveBeenCalledWith('main');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

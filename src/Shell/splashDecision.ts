@@ -1,0 +1,58 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { navigateAndSimpleReset } from './navigation';
+
+export type FirstRoute = 'welcome' | 'main' | 'offline';
+
+export interface Reachability {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
+}
+
+const UNDETERMINED: Reachability = { isConnected: null, isInternetReachable: null };
+
+/** "OnBoarding2" is the only first-run flag: any stored value, an empty text included, counts. */
+export function decideFirstRoute(onBoarding2: string | null, net: Reachability): FirstRoute {
+  if (onBoarding2 === null) return 'welcome';
+  if (net.isConnected === true && net.isInternetReachable !== false) return 'main';
+  return 'offline';
+}
+
+export interface SplashDeps {
+  readItem(key: string): Promise<string | null>;
+  refresh(): Promise<Reachability>;
+  wait(ms: number): Promise<void>;
+  reset(route: FirstRoute): void;
+}
+
+export const defaultSplashDeps: SplashDeps = {
+  readItem: (key) => AsyncStorage.getItem(key),
+  refresh: () => NetInfo.refresh(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  reset: (route) => navigateAndSimpleReset(route),
+};
+
+/**
+ * Read the flag, then refresh reachability, then hold 500 ms, then replace the stack.
+ * A failed read counts as a returning user and a failed refresh as undetermined, so the
+ * splash always leaves.
+ */
+export async function runSplashDecision(deps: SplashDeps = defaultSplashDeps): Promise<FirstRoute> {
+  let item: string | null;
+  try {
+    item = await deps.readItem('OnBoarding2');
+  } catch {
+    item = '';
+  }
+  let net: Reachability;
+  try {
+    const s = await deps.refresh();
+    net = { isConnected: s?.isConnected ?? null, isInternetReachable: s?.isInternetReachable ?? null };
+  } catch {
+    net = UNDETERMINED;
+  }
+  await deps.wait(500);
+  const route = decideFirstRoute(item, net);
+  deps.reset(route);
+  return route;
+}

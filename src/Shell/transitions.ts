@@ -1,0 +1,34 @@
+import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+
+// The incoming screen starts one screen height down and rises linearly with the progress.
+const forSlideUp: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    transform: [
+      {
+        translateY: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.height, 0],
+        }),
+      },
+    ],
+  },
+});
+
+export const slideUpTransition: StackNavigationOptions = {
+  // The stack animates on the web only when an animation is named.
+  animation: 'default',
+  gestureDirection: 'vertical',
+  cardStyleInterpolator: forSlideUp,
+};
+
+/** The kit's own default transition, named so that it also runs on the web. */
+export const defaultTransition: StackNavigationOptions = { animation: 'default' };
+
+/** "main" shows at once. */
+export const noTransition: StackNavigationOptions = { animation: 'none' };
+
+export const rootScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  freezeOnBlur: true,
+  gestureEnabled: false,
+};
