@@ -1,0 +1,65 @@
+import { StyleSheet } from 'react-native';
+import type { ThemeVariables } from './Variables';
+
+// `FontSize` has no tiny step; 14 is the screen kit's default text size, so the tiny
+// styles look as they would with no size while being the same on every platform.
+export const tinyFontSize = 14;
+
+export const fontFamilies = {
+  light: 'Almarai-Light',
+  regular: 'Almarai-Regular',
+  bold: 'Almarai-Bold',
+  extraBold: 'Almarai-ExtraBold',
+} as const;
+
+export default function Fonts({ FontSize, Colors }: ThemeVariables) {
+  return StyleSheet.create({
+    textTiny: { fontSize: tinyFontSize, fontFamily: fontFamilies.light },
+    titleTiny: { fontSize: tinyFontSize, fontFamily: fontFamilies.regular },
+    subTextTiny: { fontSize: tinyFontSize, fontFamily: fontFamilies.light },
+    textSmall: { fontSize: FontSize.small, fontFamily: fontFamilies.regular },
+    textRegular: { fontSize: FontSize.regular, fontFamily: fontFamilies.regular },
+    textLarge: { fontSize: FontSize.regular, fontFamily: fontFamilies.bold },
+    titleSmall: {
+      fontSize: FontSize.small * 1.5,
+      fontFamily: fontFamilies.regular,
+      textAlignVertical: 'center',
+    },
+    titleSmallBold: {
+      fontSize: FontSize.small * 1.5,
+      fontFamily: fontFamilies.bold,
+      color: Colors.primaryText,
+    },
+    titleRegular: {
+      fontSize: FontSize.regular,
+      fontFamily: fontFamilies.regular,
+      color: Colors.primaryText,
+    },
+    subtitleRegular: {
+      fontSize: FontSize.small,
+      fontFamily: fontFamilies.regular,
+      color: Colors.secondaryText,
+    },
+    titleLarge: {
+      fontSize: FontSize.large,
+      fontFamily: fontFamilies.bold,
+      color: Colors.primaryText,
+    },
+    titleBold: {
+      fontSize: FontSize.xLarge,
+      fontFamily: fontFamilies.extraBold,
+      color: Colors.primaryText,
+    },
+    titlexLarge: {
+      fontSize: FontSize.small + FontSize.regular,
+      fontFamily: fontFamilies.bold,
+      color: Colors.primaryText,
+    },
+    text: { fontFamily: fontFamilies.bold },
+    textCenter: { textAlign: 'center' },
+    textJustify: { textAlign: 'justify' },
+    textLeft: { textAlign: 'left' },
+    textRight: { textAlign: 'right' },
+    textPrimary: { color: Colors.primaryText },
+  });
+}

@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+import type { Palette } from '../Variables';
+import type { GuttersSheet } from '../Gutters';
+import type { LayoutSheet } from '../Layout';
+
+export default function Buttons(Colors: Palette, Gutters: GuttersSheet, Layout: LayoutSheet) {
+  const base = {
+    ...Layout.center,
+    ...Gutters.largeHPadding,
+    height: 40,
+    backgroundColor: Colors.primary,
+  };
+  const rounded = { ...base, borderRadius: 20 };
+  const outlined = {
+    backgroundColor: Colors.transparent,
+    borderWidth: 2,
+    borderColor: Colors.primary,
+  };
+
+  return StyleSheet.create({
+    base,
+    rounded,
+    outline: { ...base, ...outlined },
+    outlineRounded: { ...rounded, ...outlined },
+  });
+}
