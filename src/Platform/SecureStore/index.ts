@@ -1,0 +1,69 @@
+import type { SecureStore } from './types';
+
+export type { SecureStore } from './types';
+
+// The browser has no keychain. Secrets live in an IndexedDB database of their own, apart from
+// the key-value store (localStorage), so nothing that reads or dumps that store sees them.
+const DB_NAME = 'tolvu-secure-store';
+const STORE = 'items';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+export function createIndexedDbSecureStore(factory: IDBFactory, dbName = DB_NAME): SecureStore {
+  let db: Promise<IDBDatabase> | null = null;
+  const open = (): Promise<IDBDatabase> => {
+    if (!db) {
+      const req = factory.open(dbName, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      db = request(req);
+      // A failed open may succeed later (e.g. after the user frees space).
+      db.catch(() => (db = null));
+    }
+    return db;
+  };
+  const run = async <T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) => {
+    const s = (await open()).transaction(STORE, mode).objectStore(STORE);
+    return request(op(s));
+  };
+  return {
+    getItem: async (key) => {
+      const v = await run('readonly', (s) => s.get(key));
+      return typeof v === 'string' ? v : null;
+    },
+    setItem: async (key, value) => {
+      await run('readwrite', (s) => s.put(String(value), key));
+    },
+    deleteItem: async (key) => {
+      await run('readwrite', (s) => s.delete(key));
+    },
+    clear: async () => {
+      await run('readwrite', (s) => s.clear());
+    },
+  };
+}
+
+/** Kept in memory only: where the page has no IndexedDB (unit tests under jsdom or node). */
+export function createMemorySecureStore(): SecureStore {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, String(value)),
+    deleteItem: async (key) => void items.delete(key),
+    clear: async () => items.clear(),
+  };
+}
+
+const secureStore: SecureStore =
+  typeof indexedDB !== 'undefined' ? createIndexedDbSecureStore(indexedDB) : createMemorySecureStore();
+
+export const getItem = (key: string) => secureStore.getItem(key);
+export const setItem = (key: string, value: string) => secureStore.setItem(key, value);
+export const deleteItem = (key: string) => secureStore.deleteItem(key);
+export const clear = () => secureStore.clear();
+
+export default { getItem, setItem, deleteItem, clear } satisfies SecureStore;

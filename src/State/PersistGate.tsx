@@ -1,0 +1,33 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { useStore } from 'jotai';
+import type { PersistenceLayer } from './persistence';
+
+export interface PersistGateProps {
+  persistence: PersistenceLayer;
+  onInit?: () => void;
+  children?: ReactNode;
+}
+
+/** Draws its children only once the persisted state has been read into the store. */
+export function PersistGate({ persistence, onInit, children }: PersistGateProps) {
+  const store = useStore();
+  const [ready, setReady] = useState(false);
+  const onInitRef = useRef(onInit);
+  onInitRef.current = onInit;
+
+  useEffect(() => {
+    let live = true;
+    void persistence.restore(store).then(() => {
+      if (!live) return;
+      onInitRef.current?.();
+      setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [persistence, store]);
+
+  if (!ready) return <View testID="PersistGate.waiting" style={{ flex: 1, backgroundColor: '#022231' }} />;
+  return <>{children}</>;
+}

@@ -1,0 +1,39 @@
+import { atom, type SetStateAction, type WritableAtom } from 'jotai';
+import { persistence, restoredRecordAtom } from './persistence';
+
+/** A state atom: read and subscribe, or set with a value or a function of the current one. */
+export type StateAtom<T> = WritableAtom<T, [SetStateAction<T>], void>;
+
+// The store identifies an atom by its key: a second declaration with a key already known gets
+// the first one's atom (and so its default), so both names read and set one value.
+const registry = new Map<string, StateAtom<unknown>>();
+
+const UNSET = Symbol('unset');
+
+function persistedAtom<T>(key: string, defaultValue: T): StateAtom<T> {
+  const own = atom<T | typeof UNSET>(UNSET);
+  const result: StateAtom<T> = atom(
+    // Until first set, the atom shows its restored member, else its default.
+    (get) => {
+      const value = get(own);
+      if (value !== UNSET) return value;
+      const restored = get(restoredRecordAtom);
+      return Object.prototype.hasOwnProperty.call(restored, key) ? (restored[key] as T) : defaultValue;
+    },
+    (get, set, update: SetStateAction<T>) => {
+      const next = typeof update === 'function' ? (update as (prev: T) => T)(get(result)) : update;
+      set(own, next);
+      persistence.put(key, next);
+    },
+  );
+  return result;
+}
+
+export function defineAtom<T>(key: string, defaultValue: T, options: { persisted?: boolean } = {}): StateAtom<T> {
+  const known = registry.get(key);
+  if (known) return known as StateAtom<T>;
+  const created: StateAtom<T> = options.persisted ? persistedAtom(key, defaultValue) : atom(defaultValue);
+  created.debugLabel = key;
+  registry.set(key, created as StateAtom<unknown>);
+  return created;
+}
