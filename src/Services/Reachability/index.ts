@@ -1,0 +1,1 @@
+export { OfflineService, reachabilityProbeConfiguration, resetOfflineDetectorForTests } from './OfflineService';

@@ -1,0 +1,1 @@
+export { FirebaseRemoteConfigService, remoteConfigDefaults, runRemoteConfigStartup } from './FirebaseRemoteConfigService';
