@@ -1,0 +1,145 @@
+import { useEffect, useState } from 'react';
+import { WebAudioEngine } from './engine';
+import {
+  Event,
+  State,
+  type AudioPlayerApi,
+  type MediaDriver,
+  type MediaSessionLike,
+  type PlayableUrlResolver,
+  type Progress,
+} from './types';
+
+export * from './types';
+export { PlayerError, isStoredPath } from './engine';
+
+function browserMediaSession(): MediaSessionLike | null {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  const session = nav?.mediaSession;
+  if (!session) return null;
+  return {
+    setActionHandler(action, handler) {
+      try {
+        session.setActionHandler(action, handler);
+      } catch {
+        // an action this browser does not know
+      }
+    },
+    setMetadata(m) {
+      if (typeof MediaMetadata === 'undefined') return;
+      session.metadata = m ? new MediaMetadata(m) : null;
+    },
+    setPlaybackState(state) {
+      session.playbackState = state;
+    },
+  };
+}
+
+export const browserMediaDriver: MediaDriver = {
+  createMediaElement: () => new Audio(),
+  get mediaSession() {
+    return browserMediaSession();
+  },
+};
+
+let driver: MediaDriver = browserMediaDriver;
+let engine: WebAudioEngine | null = null;
+let resolver: PlayableUrlResolver | null = null;
+const engineWatchers = new Set<() => void>();
+
+// Created on first use so that importing the layer never touches the page's media.
+function current(): WebAudioEngine {
+  if (!engine) engine = new WebAudioEngine(driver, () => resolver);
+  return engine;
+}
+
+/**
+ * Installs the media the player plays through (tests pass a fake element and session) and starts
+ * a fresh player on it: empty queue, not set up, no service, no listeners.
+ */
+export function setMediaDriver(next: MediaDriver): void {
+  engine?.dispose();
+  engine = null;
+  driver = next;
+  for (const w of engineWatchers) w();
+}
+
+/**
+ * The file-system layer's seam: turns the stored path of a downloaded track (any url that is not
+ * http(s), blob or data) into a url the player can load. Without one the path is loaded as is.
+ */
+export function setPlayableUrlResolver(fn: PlayableUrlResolver | null): void {
+  resolver = fn;
+}
+
+export const AudioPlayer: AudioPlayerApi = {
+  setupPlayer: (o) => current().setupPlayer(o),
+  updateOptions: (o) => current().updateOptions(o),
+  registerPlaybackService: (f) => current().registerPlaybackService(f),
+  add: (t, i) => current().add(t, i),
+  reset: () => current().reset(),
+  getQueue: () => current().getQueue(),
+  getCurrentTrack: () => current().getCurrentTrack(),
+  getTrack: (i) => current().getTrack(i),
+  skip: (i, p) => current().skip(i, p),
+  skipToNext: (p) => current().skipToNext(p),
+  skipToPrevious: (p) => current().skipToPrevious(p),
+  play: () => current().play(),
+  pause: () => current().pause(),
+  stop: () => current().stop(),
+  seekTo: (s) => current().seekTo(s),
+  setRate: (r) => current().setRate(r),
+  getRate: () => current().getRate(),
+  getPosition: () => current().getPosition(),
+  getDuration: () => current().getDuration(),
+  getState: () => current().getState(),
+  resetNowPlayingMetadata: () => current().resetNowPlayingMetadata(),
+  addEventListener: (e, l) => current().addEventListener(e, l),
+};
+
+export default AudioPlayer;
+
+/** Re-subscribes when a test swaps the player underneath a mounted component. */
+function useEngine(): WebAudioEngine {
+  const [, bump] = useState(0);
+  useEffect(() => {
+    const w = () => bump((n) => n + 1);
+    engineWatchers.add(w);
+    return () => void engineWatchers.delete(w);
+  }, []);
+  return current();
+}
+
+/** The playback state, redrawn on every change. */
+export function usePlaybackState(): State {
+  const e = useEngine();
+  const [state, setState] = useState<State>(() => e.currentState());
+  useEffect(() => {
+    setState(e.currentState());
+    const sub = e.addEventListener(Event.PlaybackState, ({ state: s }) => setState(s));
+    return () => sub.remove();
+  }, [e]);
+  return state;
+}
+
+/** Position, duration and buffered seconds, read every `updateInterval` ms. */
+export function useProgress(updateInterval = 1000): Progress {
+  const e = useEngine();
+  const [progress, setProgress] = useState<Progress>(() => e.progress());
+  useEffect(() => {
+    const read = () =>
+      setProgress((old) => {
+        const p = e.progress();
+        return old.position === p.position && old.duration === p.duration && old.buffered === p.buffered ? old : p;
+      });
+    read();
+    const timer = setInterval(read, updateInterval);
+    // a seek or a new track shows at once rather than at the next tick
+    const subs = [e.addEventListener(Event.PlaybackState, read), e.addEventListener(Event.PlaybackTrackChanged, read)];
+    return () => {
+      clearInterval(timer);
+      for (const s of subs) s.remove();
+    };
+  }, [e, updateInterval]);
+  return progress;
+}
