@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Provider, createStore, useAtomValue } from 'jotai';
+import { createMemorySecureStore } from '../Platform/SecureStore';
+import { createMemoryKeyValueStorage } from './testing';
+import { AuthState, PERSISTED_STATE_KEY, PersistGate, PersistenceLayer } from './index';
+
+type StateModule = typeof import('./index');
+type MemoryStorage = ReturnType<typeof createMemoryKeyValueStorage>;
+
+let storage: MemoryStorage;
+let secure: ReturnType<typeof createMemorySecureStore>;
+
+const track = { id: 11, url: 'u', title: 'كتاب', artist: 'الفصل الأول', artwork: 'a', userAgent: 'Tolvu' };
+
+function seed(record: unknown) {
+  storage.items.set(PERSISTED_STATE_KEY, typeof record === 'string' ? record : JSON.stringify(record));
+}
+const stored = () => JSON.parse(storage.items.get(PERSISTED_STATE_KEY)!);
+
+/** A fresh load of the app's scripts over the same stores, as after a restart. */
+async function boot(): Promise<StateModule> {
+  vi.resetModules();
+  const State = await import('./index');
+  State.persistence.use({ storage, secureStore: secure });
+  await State.persistence.restore(State.appStore);
+  return State;
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+// Lets every queued promise step run; a fixed count keeps the test free of timing.
+async function drainMicrotasks() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  storage = createMemoryKeyValueStorage();
+  secure = createMemorySecureStore();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('restore at start', () => {
+  it('gives persisted atoms their stored members and non-persisted atoms their defaults', async () => {
+    seed({
+      auth_userId: '7',
+      tracks: [track],
+      currentTrack: track,
+      coverUrl: 'cover.png',
+      playerMode: 'book',
+      isDownloadMenuActive: true,
+      // members of atoms that are not persisted are ignored
+      playerRate: 2,
+      isSleeperMenuActive: true,
+    });
+    const { appStore, AuthState, BookState, PlayerState } = await boot();
+    expect(appStore.get(AuthState.userId)).toBe('7');
+    expect(appStore.get(PlayerState.tracks)).toEqual([track]);
+    expect(appStore.get(PlayerState.currentTrack)).toEqual(track);
+    expect(appStore.get(PlayerState.coverUrl)).toBe('cover.png');
+    expect(appStore.get(PlayerState.playerMode)).toBe('book');
+    expect(appStore.get(BookState.isDownloadMenuActive)).toBe(true);
+    expect(appStore.get(PlayerState.playerRate)).toBe(1);
+    expect(appStore.get(PlayerState.isSleeperMenuActive)).toBe(false);
+    expect(appStore.get(AuthState.isDark)).toBe(true);
+  });
+
+  it('an atom read before the restore follows the restored member', async () => {
+    seed({ auth_country: 'TN' });
+    vi.resetModules();
+    const State = await import('./index');
+    State.persistence.use({ storage, secureStore: secure });
+    expect(State.appStore.get(State.AuthState.country)).toBeNull();
+    await State.persistence.restore(State.appStore);
+    expect(State.appStore.get(State.AuthState.country)).toBe('TN');
+  });
+
+  it.each([
+    ['absent (first start)', undefined],
+    ['not JSON', '{"auth_userId": "7"'],
+    ['a JSON array', '["auth_userId"]'],
+    ['a JSON string', '"auth_userId"'],
+    ['JSON null', 'null'],
+  ])('a stored item that is %s starts from the defaults and is replaced by the next write', async (_, text) => {
+    if (text !== undefined) seed(text);
+    const { appStore, AuthState, PlayerState, persistence, readPersistedMember } = await boot();
+    expect(appStore.get(AuthState.isDark)).toBe(true);
+    expect(appStore.get(AuthState.userId)).toBeNull();
+    expect(appStore.get(PlayerState.tracks)).toEqual([]);
+    expect(appStore.get(AuthState.onBoarding)).toBe('{}');
+    expect(JSON.parse(appStore.get(AuthState.onBoarding))).toEqual({});
+    expect(await readPersistedMember('auth_userId')).toBeUndefined();
+
+    appStore.set(AuthState.isDark, false);
+    await persistence.whenIdle();
+    expect(stored()).toEqual({ isDark: false });
+  });
+
+  it('a failing read starts from the defaults without throwing to the gate', async () => {
+    storage.getItem = () => Promise.reject(new Error('disk'));
+    const { appStore, AuthState } = await boot();
+    expect(appStore.get(AuthState.userId)).toBeNull();
+  });
+});
+
+describe('write on change', () => {
+  it("by default writes the page's key-value store and keeps the token out of it", async () => {
+    localStorage.clear();
+    vi.resetModules();
+    const { appStore, AuthState, persistence } = await import('./index');
+    await persistence.restore(appStore);
+    appStore.set(AuthState.userId, '7');
+    appStore.set(AuthState.token, 'secret-token');
+    await persistence.whenIdle();
+    expect(JSON.parse(localStorage.getItem(PERSISTED_STATE_KEY)!)).toEqual({ auth_userId: '7' });
+    expect(Object.values(localStorage).join()).not.toContain('secret-token');
+    localStorage.clear();
+  });
+
+  it('changes the value at once and writes the whole record once per burst, without the setter waiting', async () => {
+    seed({ auth_userId: '7' });
+    const State = await boot();
+    const { appStore, AuthState, BookState, persistence } = State;
+    const write = deferred<void>();
+    const setItem = vi.spyOn(storage, 'setItem').mockReturnValue(write.promise);
+
+    appStore.set(AuthState.isDark, false);
+    appStore.set(BookState.fontSizeIndex, 2);
+    appStore.set(BookState.fontSizeIndex, (n) => n + 1);
+    appStore.set(AuthState.doneReadingArray, (list) => [...list, '2026-01-01T00:00:00.000Z']);
+    expect(appStore.get(AuthState.isDark)).toBe(false);
+    expect(appStore.get(BookState.fontSizeIndex)).toBe(3);
+    expect(setItem).not.toHaveBeenCalled();
+
+    await drainMicrotasks();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(setItem.mock.calls[0][1])).toEqual({
+      auth_userId: '7',
+      isDark: false,
+      fontSizeIndex: 3,
+      doneReadingArray: ['2026-01-01T00:00:00.000Z'],
+    });
+    write.resolve();
+    await persistence.whenIdle();
+  });
+
+  it('a failed write is not thrown to the setter and the next change writes again', async () => {
+    const { appStore, AuthState, persistence } = await boot();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const setItem = vi.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    appStore.set(AuthState.isReviewed, true);
+    await persistence.whenIdle();
+    appStore.set(AuthState.gender, 'F');
+    await persistence.whenIdle();
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(stored()).toEqual({ isReviewed: true, gender: 'F' });
+  });
+
+  it('a member set while the stored item is still being read keeps the stored members beside it', async () => {
+    const read = deferred<string | null>();
+    vi.spyOn(storage, 'getItem').mockReturnValueOnce(read.promise);
+    vi.resetModules();
+    const { appStore, AuthState, persistence } = await import('./index');
+    persistence.use({ storage, secureStore: secure });
+    const restoring = persistence.restore(appStore);
+    appStore.set(AuthState.isDark, false);
+    await Promise.resolve();
+    read.resolve(JSON.stringify({ auth_userId: '7', isDark: true }));
+    await restoring;
+    await persistence.whenIdle();
+    expect(stored()).toEqual({ auth_userId: '7', isDark: false });
+    expect(appStore.get(AuthState.isDark)).toBe(false);
+  });
+});
+
+describe('the bearer token', () => {
+  it('persists in the secure store, never in the stored item, and is restored from there', async () => {
+    const first = await boot();
+    first.appStore.set(first.AuthState.token, 'secret-token');
+    first.appStore.set(first.AuthState.userId, '7');
+    await first.persistence.whenIdle();
+    expect(storage.items.get(PERSISTED_STATE_KEY)).not.toContain('secret-token');
+    expect(await secure.getItem('auth_token')).toBe('secret-token');
+    expect(await first.readPersistedMember('auth_token')).toBe('secret-token');
+
+    const again = await boot();
+    expect(again.appStore.get(again.AuthState.token)).toBe('secret-token');
+  });
+
+  it('a token left in the stored item by an older build moves to the secure store', async () => {
+    seed({ auth_token: 'old-token', auth_userId: '7' });
+    const { appStore, AuthState, persistence } = await boot();
+    expect(appStore.get(AuthState.token)).toBe('old-token');
+    await persistence.whenIdle();
+    expect(stored()).toEqual({ auth_userId: '7' });
+    expect(await secure.getItem('auth_token')).toBe('old-token');
+  });
+});
+
+describe('direct readers', () => {
+  it('read the stored item at the moment of the call, so a pending write still shows the previous member', async () => {
+    seed({ auth_userId: '7', auth_country: 'TN' });
+    const { appStore, AuthState, persistence, readPersistedMember } = await boot();
+    const write = deferred<void>();
+    const realSetItem = storage.setItem;
+    vi.spyOn(storage, 'setItem').mockImplementationOnce(async (k, v) => {
+      await write.promise;
+      return realSetItem(k, v);
+    });
+    appStore.set(AuthState.userId, '8');
+    await Promise.resolve();
+    expect(await readPersistedMember('auth_userId')).toBe('7');
+    write.resolve();
+    await persistence.whenIdle();
+    expect(await readPersistedMember('auth_userId')).toBe('8');
+    expect(await readPersistedMember('auth_country')).toBe('TN');
+    expect(await readPersistedMember('auth_email')).toBeUndefined();
+  });
+});
+
+describe('logout', () => {
+  it('clears every store and its record, so only the cleared sign-in members are written back', async () => {
+    seed({ auth_userId: '7', auth_email: 'a@b.c', selectedBook: { id: 1 }, tracks: [track] });
+    storage.items.set('OnBoarding2', 'done');
+    storage.items.set('userId', '7');
+    await secure.setItem('auth_token', 'secret-token');
+    const { appStore, AuthState, BookState, clearAllStorage, persistence } = await boot();
+
+    // A change made just before logout must not come back after the clear either.
+    appStore.set(BookState.isDarkReader, false);
+    await clearAllStorage();
+    for (const a of [AuthState.userId, AuthState.email, AuthState.token, AuthState.fullname]) appStore.set(a, null);
+    await persistence.whenIdle();
+
+    expect([...storage.items.keys()]).toEqual([PERSISTED_STATE_KEY]);
+    expect(stored()).toEqual({ auth_userId: null, auth_email: null, auth_fullname: null });
+    expect(await secure.getItem('auth_token')).toBeNull();
+
+    const after = await boot();
+    expect(after.appStore.get(after.AuthState.userId)).toBeNull();
+    expect(after.appStore.get(after.AuthState.token)).toBeNull();
+    expect(after.appStore.get(after.BookState.selectedBook)).toBeNull();
+    expect(after.appStore.get(after.BookState.isDarkReader)).toBe(true);
+  });
+});
+
+describe('stale download flags', () => {
+  it('are restored as they were and cleared by the start-up for book and episode names alike', async () => {
+    seed({ isDownloading: true, downloadProgress: 3, currenlydownloadingBookId: 42 });
+    const { appStore, BookState, EpisodeState, clearStaleDownloadFlags, persistence } = await boot();
+    expect(appStore.get(EpisodeState.isDownloading)).toBe(true);
+
+    clearStaleDownloadFlags();
+    expect(appStore.get(BookState.isDownloading)).toBe(false);
+    expect(appStore.get(EpisodeState.isDownloading)).toBe(false);
+    expect(appStore.get(EpisodeState.downloadProgress)).toBe(0);
+    expect(appStore.get(BookState.currenlydownloadingBookId)).toBeNull();
+    await persistence.whenIdle();
+    expect(stored()).toEqual({ isDownloading: false, downloadProgress: 0, currenlydownloadingBookId: null });
+  });
+});
+
+describe('PersistGate', () => {
+  it('draws its children only after the read, with the restored values from their first render', async () => {
+    seed({ auth_userId: '7' });
+    const read = deferred<string | null>();
+    const realGetItem = storage.getItem;
+    const getItem = vi.spyOn(storage, 'getItem').mockImplementation(async (key) => {
+      await read.promise;
+      return realGetItem(key);
+    });
+    const layer = new PersistenceLayer();
+    layer.use({ storage, secureStore: secure });
+    const seen: (string | null)[] = [];
+    const onInit = vi.fn();
+    function Probe() {
+      const userId = useAtomValue(AuthState.userId);
+      seen.push(userId);
+      return <span>ready</span>;
+    }
+
+    render(
+      <Provider store={createStore()}>
+        <PersistGate persistence={layer} onInit={onInit}>
+          <Probe />
+        </PersistGate>
+      </Provider>,
+    );
+    expect(screen.getByTestId('PersistGate.waiting')).toBeTruthy();
+    expect(seen).toEqual([]);
+
+    await act(async () => read.resolve(null));
+    expect(screen.getByText('ready')).toBeTruthy();
+    expect(seen.every((id) => id === '7')).toBe(true);
+    expect(onInit).toHaveBeenCalledTimes(1);
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+});
