@@ -1,0 +1,2 @@
+export { BookService, likedBooksQuery, similarBooksQuery, topicsQuery } from './BookService';
+export { usePlainFetch } from './useFetch';

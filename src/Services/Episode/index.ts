@@ -1,0 +1,1 @@
+export { EpisodeService, likedEpisodesQuery } from './EpisodeService';

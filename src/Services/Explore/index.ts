@@ -1,0 +1,1 @@
+export { ExploreService, splitInThreeRows } from './ExploreService';

@@ -1,0 +1,119 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { Config } from '../../Config';
+import { readPersistedMember } from '../../State';
+import type { Book, HomeFeedRequest, HomeRow, Podcast } from '../../types/models';
+import {
+  createServiceClient,
+  defaultClient,
+  endpoint,
+  envelope,
+  listOrThrow,
+  orErrorValue,
+  orFallback,
+  readItem,
+  StorageItems,
+  toErrorValue,
+  type ErrorValue,
+} from '../Http';
+import { FirebaseRemoteConfigService } from '../RemoteConfig';
+import { buildHomeLabels, homeCountry, homeUserId } from './homeFeed';
+
+const client = createServiceClient();
+
+const book = () => Config.BookMsUrl;
+const podcast = () => Config.PodcastMsUrl;
+
+async function getHome(): Promise<HomeRow[] | ErrorValue> {
+  try {
+    const userId = await readItem(StorageItems.authUserId);
+    const country = homeCountry(await readPersistedMember('auth_country'));
+    const remote = FirebaseRemoteConfigService.getValue('home_screen_labels').asString();
+    const topics = await readItem(StorageItems.topics, '[]');
+    const request: HomeFeedRequest = {
+      user_id: homeUserId(userId),
+      country,
+      home_labels: buildHomeLabels(remote, topics),
+    };
+    const answer = await client.post(book() + '/api/books/home', request);
+    return [...listOrThrow<HomeRow>(envelope(answer).data, 'home rows')];
+  } catch (err) {
+    const value = toErrorValue(err);
+    console.warn('Home feed request failed:', value.message, value.status ?? '');
+    return value;
+  }
+}
+
+/** Element 1 of the first pair of today's free books. */
+function getFreeBook() {
+  return orErrorValue(async () => {
+    const pairs = envelope(await client.get(book() + '/api/free_books/today')).data as [unknown, Book][];
+    return pairs[0][1];
+  });
+}
+
+function booksOf(answerData: unknown): Book[] {
+  return (answerData as { books: Book[] }).books;
+}
+
+function getLocalPodcasts(): Promise<Podcast[]> {
+  return orFallback(
+    async () => {
+      const answer = await client.get(podcast() + '/api/podcast/all?lang=&cat=5&page=1&search=');
+      const pages = (envelope(answer).data as { podcasts?: unknown[] } | undefined)?.podcasts;
+      return listOrThrow<Podcast>(pages?.[0], 'podcast page');
+    },
+    () => [],
+  );
+}
+
+function getLocalBooks(country: string | null = 'TN') {
+  return orErrorValue(async () => {
+    const answer = await client.get(book() + endpoint`/api/books/language/${country}`);
+    return [...listOrThrow<Book>(envelope(answer).data, 'local books')].reverse();
+  });
+}
+
+const getBooksFrom = (path: string, http = client) => () =>
+  orErrorValue(async () => booksOf(envelope(await http.get(book() + path)).data));
+
+const getRecommendedBooks = getBooksFrom('/api/books/suggestion/1');
+const getBooksByCat1 = getBooksFrom('/api/books/search?page=1&search=&cat=3');
+const getBooksByCat2 = getBooksFrom('/api/books/search?page=2&search=&cat=8');
+const getBooksByCat3 = getBooksFrom('/api/books/search?page=3&search=&cat=1');
+// The shared default instance: this request carries no token.
+const getMostReadBooks = getBooksFrom('/api/books/mostread/1', defaultClient);
+
+function refreshHomeData(country: string | null) {
+  return Promise.all([
+    getFreeBook(),
+    getLocalBooks(country),
+    getRecommendedBooks(),
+    getLocalPodcasts(),
+    getBooksByCat1(),
+    getBooksByCat2(),
+    getBooksByCat3(),
+    getMostReadBooks(),
+  ]);
+}
+
+export const homeQuery = () =>
+  queryOptions({
+    queryKey: ['getHome'],
+    staleTime: 0,
+    initialData: [] as HomeRow[] | ErrorValue,
+    queryFn: getHome,
+  });
+
+export const HomeService = {
+  getHome,
+  getFreeBook,
+  getLocalPodcasts,
+  getLocalBooks,
+  getRecommendedBooks,
+  getBooksByCat1,
+  getBooksByCat2,
+  getBooksByCat3,
+  getMostReadBooks,
+  refreshHomeData,
+  useQueryGetHome: () => useQuery(homeQuery()),
+};

@@ -1,0 +1,151 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Config, settings } from '../../Config';
+import { appStore, AuthState } from '../../State';
+import type { Book, BookPair, LibraryBookEntry } from '../../types/models';
+import {
+  createServiceClient,
+  definedOrThrow,
+  endpoint,
+  envelope,
+  listOrThrow,
+  orErrorValue,
+  orReject,
+  readStoredUserId,
+  StorageItems,
+} from '../Http';
+import { usePlainFetch } from '../Book/useFetch';
+
+const client = createServiceClient();
+
+const book = () => Config.BookMsUrl;
+const podcast = () => Config.PodcastMsUrl;
+
+/** One interaction record with its book; the book's members win, so `id` is the book's. */
+export function toLibraryBookEntry(interaction: unknown, bookRecord: unknown): LibraryBookEntry {
+  return { ...(interaction as object), ...(bookRecord as object) } as LibraryBookEntry;
+}
+
+const flattenRecords = (data: unknown) =>
+  listOrThrow<{ interaction: unknown; book: unknown }>(data, 'book interactions').map((r) =>
+    toLibraryBookEntry(r.interaction, r.book),
+  );
+
+export const bookInteractionsQuery = () =>
+  queryOptions({
+    queryKey: ['bookInteractions'],
+    gcTime: 0,
+    staleTime: 0,
+    initialData: [] as LibraryBookEntry[],
+    queryFn: (): Promise<LibraryBookEntry[]> =>
+      orReject(async () => {
+        const userId = appStore.get(AuthState.userId);
+        if (userId == null || userId === '') return [];
+        const answer = await client.get(book() + endpoint`/api/interactions/${userId}`);
+        return answer.status === 200 ? flattenRecords(envelope(answer).data) : [];
+      }),
+  });
+
+export interface EpisodeInteractionRecord {
+  interaction: Record<string, unknown>;
+  podcast: Record<string, unknown>;
+  episode: Record<string, unknown>;
+}
+
+export const episodeInteractionsQuery = () =>
+  queryOptions({
+    queryKey: ['episodeInteractions'],
+    gcTime: 1000,
+    staleTime: 0,
+    initialData: [] as EpisodeInteractionRecord[],
+    queryFn: (): Promise<EpisodeInteractionRecord[]> =>
+      orReject(async () => {
+        const userId = appStore.get(AuthState.userId);
+        if (userId === null) return [];
+        const answer = await client.get(podcast() + endpoint`/api/interactions/${userId}`);
+        if (answer.status !== 200) return [];
+        return definedOrThrow(envelope(answer).data as EpisodeInteractionRecord[] | undefined, 'episode interactions');
+      }),
+  });
+
+function fetchBookInteractions(): Promise<LibraryBookEntry[]> {
+  return orReject(async () => {
+    const userId = await readStoredUserId(StorageItems.userId);
+    if (userId === null) return [];
+    return flattenRecords(envelope(await client.get(book() + endpoint`/api/interactions/${userId}`)).data);
+  });
+}
+
+async function getBooksProgress(userId: string | number | null | undefined) {
+  if (userId == null || userId === '') return [];
+  return orErrorValue(async () => {
+    const data = envelope(await client.get(book() + endpoint`/api/interactions/${userId}`)).data;
+    return listOrThrow<[unknown, unknown]>(data, 'book interactions').map((entry) => {
+      const [interaction, bookRecord] = Array.isArray(entry) ? entry : [];
+      return toLibraryBookEntry(interaction, bookRecord);
+    });
+  });
+}
+
+function getLikedEpisodes(body: unknown) {
+  return orErrorValue(async () => (await client.post(podcast() + '/api/episodesByIds', body)).data as unknown);
+}
+
+// Plain-fetch hooks: no token, one request when the screen mounts, silent on failure.
+
+interface OnSuccess<T> {
+  onSuccess?: (result: T) => void;
+}
+
+/** The address of a fetch made once at mount, or null (no request) without a user. */
+function useMountUrl(build: (userId: string) => string, needsUser = true): string | null {
+  const [url] = useState(() => {
+    const userId = appStore.get(AuthState.userId);
+    if (!needsUser) return build('');
+    return userId == null || userId === '' ? null : build(userId);
+  });
+  return url;
+}
+
+function useFetchLikedBooks({ onSuccess }: OnSuccess<Book[]> = {}): { likedBooksData: Book[] } {
+  const url = useMountUrl(() => Config.CoreMsUrl + endpoint`/api/likes/${settings.dormantAccountId}`, false);
+  const likedBooksData = usePlainFetch<{ data: BookPair[] }, Book[]>(url, onSuccess, [], (json) =>
+    json.data.map((pair) => pair[1]),
+  );
+  return { likedBooksData };
+}
+
+export type ProgressedBook = Book & { percentage: unknown; isLiked: boolean };
+
+function useFetchProgressedBooks({ onSuccess }: OnSuccess<ProgressedBook[]> = {}): {
+  progressedBooksData: ProgressedBook[];
+} {
+  const url = useMountUrl((userId) => book() + endpoint`/api/progresses/id/${userId}`);
+  type Answer = { data: { progresses: [{ id: number; percentage: unknown }, Book][] } };
+  const progressedBooksData = usePlainFetch<Answer, ProgressedBook[]>(url, onSuccess, [], (json) =>
+    json.data.progresses.map(([progress, b]) => ({ ...b, percentage: progress.percentage, isLiked: progress.id === 0 })),
+  );
+  return { progressedBooksData };
+}
+
+function useFetchProgressedEpisodes({ onSuccess }: OnSuccess<unknown[]> = {}): { progressedEpisodesData: unknown[] } {
+  const url = useMountUrl((userId) => podcast() + endpoint`/api/progress/${userId}`);
+  const progressedEpisodesData = usePlainFetch<{ data: { progress: unknown[] } }, unknown[]>(
+    url,
+    onSuccess,
+    [],
+    (json) => json.data.progress,
+  );
+  return { progressedEpisodesData };
+}
+
+export const LibraryService = {
+  useQueryBookInteractions: () => useQuery(bookInteractionsQuery()),
+  useQueryEpisodeInteractions: () => useQuery(episodeInteractionsQuery()),
+  fetchBookInteractions,
+  getBooksProgress,
+  getLikedEpisodes,
+  useFetchLikedBooks,
+  useFetchProgressedBooks,
+  useFetchProgressedEpisodes,
+};

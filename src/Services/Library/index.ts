@@ -1,0 +1,8 @@
+export {
+  LibraryService,
+  bookInteractionsQuery,
+  episodeInteractionsQuery,
+  toLibraryBookEntry,
+  type EpisodeInteractionRecord,
+  type ProgressedBook,
+} from './LibraryService';

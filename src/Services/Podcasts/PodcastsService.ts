@@ -1,0 +1,81 @@
+import { Config } from '../../Config';
+import type { Podcast } from '../../types/models';
+import { createServiceClient, endpoint, envelope, isRecord, listOrThrow, orErrorValue, orFallback } from '../Http';
+
+const client = createServiceClient();
+
+const base = () => Config.PodcastMsUrl;
+
+/** The first page of an "/api/podcast/all" answer, as list entries with an empty description. */
+async function podcastPage(query: string): Promise<Podcast[]> {
+  const answer = await client.get(base() + '/api/podcast/all' + query);
+  const pages = (envelope(answer).data as { podcasts?: unknown[] } | undefined)?.podcasts;
+  return listOrThrow<Podcast>(pages?.[0], 'podcast page').map(({ id, title, author, cover_url, updated_at }) => ({
+    id,
+    title,
+    author,
+    cover_url,
+    description: '',
+    updated_at,
+  }));
+}
+
+function getLocalPodcasts(country: string | null = 'TN'): Promise<Podcast[]> {
+  return orFallback(() => podcastPage(endpoint`?lang=${country}&cat=-1&page=1&search=`), () => []);
+}
+
+const byCategory = (catId: number) => () => orErrorValue(() => podcastPage(endpoint`?cat=${catId}&page=1&search=`));
+
+/** The podcasts tab's nine rows, by the category each shows. */
+const getPodcastsByCat1 = byCategory(3);
+const getPodcastsByCat2 = byCategory(1);
+const getPodcastsByCat3 = byCategory(6);
+const getPodcastsByCat4 = byCategory(13);
+const getPodcastsByCat5 = byCategory(17);
+const getPodcastsByCat6 = byCategory(10);
+const getPodcastsByCat7 = byCategory(9);
+const getPodcastsByCat8 = byCategory(4);
+const getPodcastsByCat9 = byCategory(16);
+
+export type PodcastByIdResult = { message: 'ok'; [member: string]: unknown } | { message: 'ko'; data: never[] };
+
+function getPodcastById(id: number | string): Promise<PodcastByIdResult> {
+  return orFallback(
+    async () => {
+      const data = envelope(await client.get(base() + endpoint`/api/podcast/${id}`)).data;
+      if (!isRecord(data)) throw new Error('Unexpected answer: podcast');
+      return { message: 'ok', ...data } as PodcastByIdResult;
+    },
+    () => ({ message: 'ko', data: [] }) as PodcastByIdResult,
+  );
+}
+
+function refreshPodcastsData(country: string | null) {
+  return Promise.all([
+    getLocalPodcasts(country),
+    getPodcastsByCat1(),
+    getPodcastsByCat2(),
+    getPodcastsByCat3(),
+    getPodcastsByCat4(),
+    getPodcastsByCat5(),
+    getPodcastsByCat6(),
+    getPodcastsByCat7(),
+    getPodcastsByCat8(),
+    getPodcastsByCat9(),
+  ]);
+}
+
+export const PodcastsService = {
+  getLocalPodcasts,
+  getPodcastsByCat1,
+  getPodcastsByCat2,
+  getPodcastsByCat3,
+  getPodcastsByCat4,
+  getPodcastsByCat5,
+  getPodcastsByCat6,
+  getPodcastsByCat7,
+  getPodcastsByCat8,
+  getPodcastsByCat9,
+  getPodcastById,
+  refreshPodcastsData,
+};

@@ -1,0 +1,1 @@
+export { PodcastsService, type PodcastByIdResult } from './PodcastsService';
