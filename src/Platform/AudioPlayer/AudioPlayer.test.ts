@@ -98,13 +98,13 @@ describe('queue and transport', () => {
     expect(media.element.playbackRate).toBe(2);
   });
 
-  it('stops with an error event when the media fails or the browser refuses to play', async () => {
+  it('pauses when the browser refuses to play and stops when the media fails, with an error event', async () => {
     const errors: unknown[] = [];
     AudioPlayer.addEventListener(Event.PlaybackError, (e) => errors.push(e.code));
     await AudioPlayer.add(track(1));
     media.element.refuseNextPlay();
     await expect(AudioPlayer.play()).rejects.toMatchObject({ code: 'play_refused' });
-    expect(await AudioPlayer.getState()).toBe(State.Stopped);
+    expect(await AudioPlayer.getState()).toBe(State.Paused);
     await AudioPlayer.play();
     media.element.fail();
     expect(await AudioPlayer.getState()).toBe(State.Stopped);

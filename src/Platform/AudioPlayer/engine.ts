@@ -339,8 +339,12 @@ export class WebAudioEngine implements AudioPlayerApi {
     } catch (e) {
       // A pause or a new load interrupts a pending play(); only other refusals are failures.
       if ((e as { name?: string })?.name === 'AbortError' || seq !== this.loadSeq || !this.wantPlay) return;
-      this.fail('play_refused', String((e as Error)?.message ?? e));
-      throw new PlayerError('play_refused', String((e as Error)?.message ?? e));
+      // The browser kept the media (autoplay policy, say): the track stays loaded and paused.
+      const message = String((e as Error)?.message ?? e);
+      this.wantPlay = false;
+      this.emit(Event.PlaybackError, { code: 'play_refused', message });
+      this.setState(State.Paused);
+      throw new PlayerError('play_refused', message);
     }
   }
 

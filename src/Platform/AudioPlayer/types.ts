@@ -1,7 +1,7 @@
 // The background audio player as the app uses it. A phone build binds the platform's
 // background-audio module behind this same shape; the web build plays through HTMLAudioElement.
 
-/** One entry of the queue. Extra members are kept and handed back as given. */
+/** One entry of the queue; the player hands back the record it was given. */
 export interface PlayerTrack {
   id?: number | string;
   url: string;
@@ -10,7 +10,6 @@ export interface PlayerTrack {
   artwork?: string;
   userAgent?: string;
   duration?: number;
-  [extra: string]: unknown;
 }
 
 export enum State {

@@ -1,0 +1,3 @@
+export * from './types';
+export * from './runner';
+export { BackgroundTaskBanner } from './BackgroundTaskBanner';
