@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
@@ -12,7 +12,7 @@ let child: ChildProcess;
 let baseUrl = '';
 
 beforeAll(async () => {
-  child = spawn(process.execPath, [fileURLToPath(new URL('../../../server/start.mjs', import.meta.url))], {
+  child = spawn(process.execPath, [path.resolve(process.cwd(), 'server/start.mjs')], {
     env: { ...process.env, PORT: '0', LOG_LEVEL: 'error' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -25,7 +25,7 @@ beforeAll(async () => {
   });
 });
 afterAll(() => {
-  child.kill();
+  child?.kill();
 });
 
 const admin = (path: string, body: unknown) =>
