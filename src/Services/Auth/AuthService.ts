@@ -1,0 +1,284 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { useStore } from 'jotai';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import type { AxiosResponse } from 'axios';
+import { Config, settings } from '../../Config';
+import { AuthState, appStore } from '../../State';
+import * as SecureStore from '../../Platform/SecureStore';
+import DeviceInfo from '../../Platform/DeviceInfo';
+import Snackbar from '../../Platform/Snackbar';
+import { navigateAndSimpleReset } from '../../Shell/navigation';
+import { authClient, endpoint, toErrorValue, type ErrorValue } from '../Http';
+import {
+  FacebookEventsService,
+  FirebaseCrashlyticsService,
+  FirebaseEventsService,
+  MixpanelService,
+} from '../Analytics';
+import { FirebaseRemoteConfigService } from '../RemoteConfig';
+import { CodePushService } from '../CodePush';
+import { FirebaseMessagingService } from '../Messaging';
+import {
+  crashAttributes,
+  firebaseUserProperties,
+  mixpanelPeopleProperties,
+  mixpanelSuperProperties,
+  type IdentitySnapshot,
+} from './records';
+
+type Store = typeof appStore;
+
+const ignore = () => {};
+
+/** Plain items of the key-value store. "token" and "token2" live in the secure store. */
+export const AuthItems = {
+  authUserId: 'auth_userId',
+  installReferrer: 'installReferrer',
+  tokenHandOff: 'token2',
+  legacyToken: 'token',
+  legacyEmail: 'email',
+  legacyGender: 'gender',
+} as const;
+
+/** The two-letter country of the core service, or "US" when it cannot be had. */
+async function getCountry(): Promise<string> {
+  try {
+    const answer = await authClient.get(`${Config.CoreMsUrl}/api/getCountry`);
+    const code = (answer.data as { country_code?: unknown } | null)?.country_code;
+    return typeof code === 'string' && code !== '' ? code : 'US';
+  } catch {
+    return 'US';
+  }
+}
+
+/** The whole answer (its body's `data` is the fresh token), or the error value. */
+async function loginCheck(userId: string): Promise<AxiosResponse<unknown> | ErrorValue> {
+  try {
+    return await authClient.get(Config.CoreMsUrl + endpoint`/api/auth/loginCheck/${userId}`);
+  } catch (e) {
+    return toErrorValue(e);
+  }
+}
+
+/** A refreshed token: only a non-empty text is ever taken as one. */
+function freshToken(answer: AxiosResponse<unknown> | ErrorValue): string | null {
+  if ('error' in answer && answer.error === true) return null;
+  const token = ((answer as AxiosResponse<unknown>).data as { data?: unknown } | null)?.data;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+async function lookupIp(): Promise<unknown> {
+  const res = await fetch(settings.countryLookupUrl);
+  if (!res.ok) throw new Error(`country lookup answered ${res.status}`);
+  return ((await res.json()) as { ip?: unknown }).ip;
+}
+
+function snapshot(store: Store): IdentitySnapshot {
+  return {
+    userId: store.get(AuthState.userId),
+    email: store.get(AuthState.email),
+    fullname: store.get(AuthState.fullname),
+    gender: store.get(AuthState.gender),
+    carrier: store.get(AuthState.carrier),
+    deviceId: store.get(AuthState.deviceId),
+    onBoarding: store.get(AuthState.onBoarding),
+    photo: store.get(AuthState.photo),
+    isDark: store.get(AuthState.isDark),
+    experimentName: FirebaseRemoteConfigService.getValue('experiment_name').asString(),
+  };
+}
+
+/**
+ * One start's sign-in work over the atoms as the first drawing found them. Only the login
+ * check's token is trusted over the token items that earlier runs left: it wins whichever
+ * answers first.
+ */
+function createStartup(store: Store, first: IdentitySnapshot) {
+  let refreshed = false;
+  const mixpanel = MixpanelService.mixpanel;
+
+  async function moveItem(read: Promise<string | null>, remove: () => Promise<void>, apply: (v: string) => void) {
+    const value = await read;
+    if (value === null || value === '') return;
+    apply(value);
+    await remove();
+  }
+
+  function moveLegacyItems(): void {
+    const plain = (key: string, apply: (v: string) => void) =>
+      moveItem(AsyncStorage.getItem(key), () => AsyncStorage.removeItem(key), apply).catch(ignore);
+    plain(AuthItems.legacyEmail, (v) => store.set(AuthState.email, v));
+    plain(AuthItems.legacyGender, (v) => store.set(AuthState.gender, v));
+    // Both token items are read before either is applied, so the hand-off one is set last.
+    const legacy = SecureStore.getItem(AuthItems.legacyToken);
+    const handOff = SecureStore.getItem(AuthItems.tokenHandOff);
+    const setToken = (v: string) => {
+      if (!refreshed) store.set(AuthState.token, v);
+    };
+    Promise.allSettled([legacy, handOff]).then(async () => {
+      await moveItem(legacy, () => SecureStore.deleteItem(AuthItems.legacyToken), setToken).catch(ignore);
+      await moveItem(handOff, () => SecureStore.deleteItem(AuthItems.tokenHandOff), setToken).catch(ignore);
+    });
+  }
+
+  function afterCountry(country: string): void {
+    store.set(AuthState.country, country);
+    DeviceInfo.getCarrier().then((name) => store.set(AuthState.carrier, name), ignore);
+    FirebaseEventsService.enableAnalytics().catch(ignore);
+    FirebaseEventsService.open().catch(ignore);
+    FirebaseEventsService.setUserProperties(firebaseUserProperties(first) as Record<string, string | null>).catch(
+      ignore,
+    );
+    MixpanelService.init()
+      .then(async () => {
+        mixpanel.track('App Opened');
+        mixpanel.setLoggingEnabled(true);
+        mixpanel.setUseIpAddressForGeolocation(true);
+        await DeviceInfo.getUniqueId().then((id) => store.set(AuthState.deviceId, id), ignore);
+        mixpanel.flush();
+        if (Platform.OS === 'ios') mixpanel.setFlushOnBackground(true);
+      })
+      .catch(ignore);
+    if (first.userId) AsyncStorage.setItem(AuthItems.authUserId, String(first.userId)).catch(ignore);
+    moveLegacyItems();
+  }
+
+  function reportInstallReferrer(userId: string): Promise<void> {
+    return DeviceInfo.getInstallReferrer()
+      .then(async (installReferrer) => {
+        await AsyncStorage.setItem(AuthItems.installReferrer, installReferrer);
+        const res = await fetch(settings.statisticsUrl, {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify({ installReferrer, userId }),
+        });
+        if (!res.ok) throw new Error(`statistics answered ${res.status}`);
+        await res.json();
+        await FirebaseEventsService.log('installReferrer', { installReferrer });
+        const people = mixpanel.getPeople();
+        people.setOnce('$install_referrer', installReferrer);
+        people.setOnce('$direct', installReferrer);
+      })
+      .catch(ignore);
+  }
+
+  async function initWithUserId(userId: string): Promise<void> {
+    const id = String(userId);
+    FirebaseEventsService.setUserId(id).catch(ignore);
+    loginCheck(id)
+      .then((answer) => {
+        const token = freshToken(answer);
+        if (token === null) return;
+        refreshed = true;
+        store.set(AuthState.token, token);
+      })
+      .catch(ignore);
+    FirebaseCrashlyticsService.init(id, crashAttributes(first) as Record<string, string>).catch(ignore);
+    CodePushService.checkForUpdate().catch(ignore);
+    FacebookEventsService.init(userId);
+    void reportInstallReferrer(id);
+    if (first.deviceId) mixpanel.alias(id, first.deviceId);
+    mixpanel.registerSuperProperties(mixpanelSuperProperties(first));
+    try {
+      const ip = await lookupIp();
+      mixpanel.getPeople().set(mixpanelPeopleProperties(first, ip, Platform.OS, new Date()));
+    } catch {
+      // no profile update this start
+    }
+  }
+
+  function init(): void {
+    getCountry().then(afterCountry, ignore);
+    if (first.userId) void initWithUserId(first.userId);
+  }
+
+  return { init, initWithUserId };
+}
+
+/**
+ * Start-up hook of the root navigator: country, carrier, device id and analytics identity
+ * for everyone, and for a signed-in user the token refresh and the rest. Runs once per start.
+ */
+function useInit() {
+  const store = useStore();
+  const [startup] = useState(() => createStartup(store, snapshot(store)));
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startup.init();
+  }, [startup]);
+  return { isInit: false, init: startup.init, initWithUserId: startup.initWithUserId };
+}
+
+/** Repeats the signed-in identity with the messaging token as the device id. */
+function useAuthenticatedUser() {
+  const store = useStore();
+  async function setup(): Promise<void> {
+    const userId = store.get(AuthState.userId);
+    if (!userId) return;
+    const deviceId = await FirebaseMessagingService.getDeviceId();
+    store.set(AuthState.deviceId, deviceId);
+    const current = { ...snapshot(store), deviceId };
+    const mixpanel = MixpanelService.mixpanel;
+    mixpanel.registerSuperProperties(mixpanelSuperProperties(current));
+    try {
+      const ip = await lookupIp();
+      mixpanel.getPeople().set(mixpanelPeopleProperties(current, ip, Platform.OS, new Date()));
+    } catch {
+      // no profile update
+    }
+    FirebaseCrashlyticsService.init(userId, crashAttributes(current) as Record<string, string>).catch(ignore);
+    CodePushService.checkForUpdate().catch(ignore);
+    FacebookEventsService.init(userId);
+  }
+  return { setup };
+}
+
+/** Offers a retry while the phone has no connection. */
+function useOfflineCheck(trigger: unknown): void {
+  const store = useStore();
+  useEffect(() => {
+    NetInfo.fetch()
+      .then((state) => {
+        if (state.isConnected) return;
+        Snackbar.show({
+          text: 'لا يوجد اتصال بالإنترنت متاح ✈ ',
+          duration: Snackbar.LENGTH_INDEFINITE,
+          rtl: true,
+          action: {
+            text: 'إعادة المحاولة',
+            onPress: () => {
+              store.set(AuthState.isCheckingOffline, new Date().toISOString() as unknown as boolean);
+              if (store.get(AuthState.isOffline)) navigateAndSimpleReset('offline');
+            },
+          },
+        });
+      })
+      .catch(ignore);
+  }, [store, trigger]);
+}
+
+/**
+ * Signs in to the identity service with the messaging token as a custom token. The web has no
+ * such sign-in, so it resolves with the error, as a failed sign-in does.
+ */
+async function authAnonymously(): Promise<unknown> {
+  try {
+    await FirebaseMessagingService.getDeviceId();
+    throw new Error('custom-token sign-in is not available on this platform');
+  } catch (e) {
+    return e;
+  }
+}
+
+export const AuthService = {
+  useInit,
+  getCountry,
+  loginCheck,
+  useOfflineCheck,
+  useAuthenticatedUser,
+  authAnonymously,
+};

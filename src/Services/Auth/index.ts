@@ -1,0 +1,1 @@
+export { AuthService, AuthItems } from './AuthService';

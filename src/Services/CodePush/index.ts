@@ -1,0 +1,1 @@
+export { CodePushService } from './CodePushService';

@@ -1,0 +1,2 @@
+export { FirebaseDeepLinkService } from './FirebaseDeepLinkService';
+export { shareIdAlphabet, encode, decode, isShareCode, symbolValue } from './shareIdAlphabet';

@@ -1,0 +1,1 @@
+export { FirebaseMessagingService } from './FirebaseMessagingService';
