@@ -23,6 +23,8 @@ export default tseslint.config(
         process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly',
         window: 'readonly', document: 'readonly', Buffer: 'readonly', performance: 'readonly', fetch: 'readonly',
         setInterval: 'readonly', clearInterval: 'readonly', navigator: 'readonly', MediaSession: 'readonly',
+        localStorage: 'readonly', sessionStorage: 'readonly', requestAnimationFrame: 'readonly', BroadcastChannel: 'readonly',
+        location: 'readonly', indexedDB: 'readonly',
       },
     },
   },

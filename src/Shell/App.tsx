@@ -2,11 +2,12 @@ import { Suspense, useState } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { Provider as StoreProvider } from 'jotai';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { appStore, PersistGate, persistence } from '../State';
+import { appStore, clearStaleDownloadFlags, PersistGate, persistence } from '../State';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { AppOverlays } from './AppOverlays';
 
-const noop = () => {};
+// No transfer survives a restart: once restored, drop the busy flags a killed download left set.
+const onRestored = () => clearStaleDownloadFlags();
 
 export function App() {
   // One cache for the whole run: App is drawn once per launch.
@@ -17,7 +18,7 @@ export function App() {
 
   return (
     <StoreProvider store={appStore}>
-      <PersistGate persistence={persistence} onInit={noop}>
+      <PersistGate persistence={persistence} onInit={onRestored}>
         <QueryClientProvider client={queryClient}>
           <Suspense fallback={<View style={styles.fallback} />}>
             <ApplicationNavigator />

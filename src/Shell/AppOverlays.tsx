@@ -1,5 +1,12 @@
-// What the web draws above every screen in place of the phone's own surfaces
-// (snackbars, the notification of a running background task).
+import { SnackbarHost } from '../Platform/Snackbar';
+import { BackgroundTaskBanner } from '../Platform/BackgroundTask';
+
+// What the web draws above every screen in place of the phone's own surfaces.
 export function AppOverlays() {
-  return null;
+  return (
+    <>
+      <BackgroundTaskBanner />
+      <SnackbarHost />
+    </>
+  );
 }

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { NavigationContainer, DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import LinearGradient from 'react-native-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { AuthState, appStore } from '../State';
+import { activePaletteFor } from '../Theme';
 import { navigationRef, currentRouteName } from './navigation';
 import { createRouteTracker, type ScreenViewSinks } from './routeTracker';
 import { rootScreenOptions, defaultTransition } from './transitions';
@@ -32,14 +33,14 @@ export function ApplicationNavigator({ sinks = screenViewSinks }: ApplicationNav
     [sinks],
   );
 
-  const navigationTheme = isDark ? DarkTheme : DefaultTheme;
+  const navigationTheme = useMemo(() => navigationThemeFor(isDark), [isDark]);
 
   return (
     <View style={styles.fill}>
       <LinearGradient colors={['#022231', '#022231', '#ffffff']} style={StyleSheet.absoluteFill} />
       <StatusBar
         translucent
-        backgroundColor={navigationTheme.colors.background}
+        backgroundColor={DefaultTheme.colors.background}
         barStyle={isDark ? 'light-content' : 'dark-content'}
       />
       <NavigationContainer
@@ -54,6 +55,13 @@ export function ApplicationNavigator({ sinks = screenViewSinks }: ApplicationNav
       </NavigationContainer>
     </View>
   );
+}
+
+/** The container's theme: the dark flag with `Colors`, or light with `ColorsLight`. */
+export function navigationThemeFor(isDark: boolean): NavigationTheme {
+  const base = isDark ? DarkTheme : DefaultTheme;
+  const palette = activePaletteFor(isDark);
+  return { ...base, dark: isDark, colors: { ...base.colors, ...palette } as NavigationTheme['colors'] };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -22,7 +22,7 @@ function mount() {
   );
 }
 
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('navigation helpers', () => {
   it('drops every call made before the container is ready', () => {

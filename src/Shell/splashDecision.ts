@@ -18,6 +18,15 @@ export function decideFirstRoute(onBoarding2: string | null, net: Reachability):
   return 'offline';
 }
 
+// Timeline marks for the browser tests and the benchmarks; they change nothing.
+function mark(name: string, detail?: string): void {
+  try {
+    globalThis.performance?.mark?.(name, { detail });
+  } catch {
+    /* marks are optional */
+  }
+}
+
 export interface SplashDeps {
   readItem(key: string): Promise<string | null>;
   refresh(): Promise<Reachability>;
@@ -51,8 +60,10 @@ export async function runSplashDecision(deps: SplashDeps = defaultSplashDeps): P
   } catch {
     net = UNDETERMINED;
   }
+  mark('tolvu:splash-reachability');
   await deps.wait(500);
   const route = decideFirstRoute(item, net);
+  mark('tolvu:splash-first-screen', route);
   deps.reset(route);
   return route;
 }

@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
 import { useNetInfoInstance } from '@react-native-community/netinfo';
-import { settings } from '../Config';
+import { FirebaseRemoteConfigService } from '../Services/RemoteConfig';
+import { OfflineService } from '../Services/Reachability';
 
 /**
  * The navigator's own network-state subscription, with its own timings; nothing reads its
- * state. It is a separate instance so the probe's configuration keeps serving every refresh.
+ * state. A separate instance, so the probe's configuration keeps serving every refresh.
  */
 export function useNavigatorNetworkSubscription(): void {
   const configuration = useMemo(
     () => ({
-      reachabilityUrl: settings.publicWebsiteUrl,
       reachabilityRequestTimeout: 5000,
       reachabilityLongTimeout: 15000,
       reachabilityShortTimeout: 5000,
@@ -21,5 +21,7 @@ export function useNavigatorNetworkSubscription(): void {
 
 /** Start-up hooks in the order the root navigator calls them on every render. */
 export function useStartupHooks(): void {
+  FirebaseRemoteConfigService.useFirebaseRemoteConfig();
+  OfflineService.useOfflineDetector();
   useNavigatorNetworkSubscription();
 }

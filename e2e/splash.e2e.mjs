@@ -1,0 +1,41 @@
+// First start: the splash logo shows, no screen view is sent for it, and the first-screen decision
+// comes at least 500 ms after the reachability answer. A corrupt stored state does not stop it.
+async function decisionTimes(page) {
+  await page.waitForFunction(() => performance.getEntriesByName('tolvu:splash-first-screen').length > 0, null, {
+    timeout: 15000,
+  });
+  return page.evaluate(() => {
+    const [answered] = performance.getEntriesByName('tolvu:splash-reachability');
+    const [decided] = performance.getEntriesByName('tolvu:splash-first-screen');
+    return { answered: answered.startTime, decided: decided.startTime, route: decided.detail };
+  });
+}
+
+export default async function splash(t) {
+  const { assert } = t;
+
+  // A first start on a fresh profile.
+  const page = await t.newPage();
+  await page.goto(t.baseUrl + '/');
+  const logo = page.getByTestId('SplashContainer.logo');
+  await logo.waitFor({ state: 'visible', timeout: 15000 });
+  const first = await decisionTimes(page);
+  assert.equal(first.route, 'welcome');
+  assert.ok(first.decided - first.answered >= 500, `decided ${first.decided - first.answered} ms after the answer`);
+  const views = JSON.stringify(t.server.collected());
+  assert.ok(!views.includes('Page_splash'), 'no screen view for the splash');
+
+  // A returning user whose stored state is not JSON still gets past the splash.
+  const corrupt = await t.newPage();
+  await corrupt.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('persistedState', '{not json');
+      localStorage.setItem('OnBoarding2', 'true');
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+  await corrupt.goto(t.baseUrl + '/');
+  await corrupt.getByTestId('SplashContainer.logo').waitFor({ state: 'visible', timeout: 15000 });
+  const second = await decisionTimes(corrupt);
+  assert.equal(second.route, 'main');
+}

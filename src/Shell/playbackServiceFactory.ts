@@ -1,0 +1,3 @@
+import { PlaybackService } from '../Playback/PlaybackService';
+
+export const playbackServiceFactory = () => PlaybackService;
