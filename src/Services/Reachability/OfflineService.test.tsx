@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { resetSettings, setSettingsOrigin } from '../../Config/settings';
@@ -38,7 +38,7 @@ const pingFault = (fault: object) => admin('faults', { route: 'GET /book/api/pin
 
 let states: NetInfoState[] = [];
 let unsubscribe: () => void = () => {};
-let fetchSpy: ReturnType<typeof vi.spyOn>;
+let fetchSpy: MockInstance<typeof fetch>;
 
 const pingRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url) === `${baseUrl}/book/api/ping`).length;
 
