@@ -23,12 +23,21 @@ await build({
 
 async function firstPaint(browser, url, selector) {
   const { context, page } = await slowPage(browser);
+  // Noted in the page itself: the frame after the element enters the document.
+  await page.addInitScript((sel) => {
+    const seen = () => {
+      if (!document.querySelector(sel)) return false;
+      requestAnimationFrame(() => {
+        window.__painted = performance.now();
+      });
+      return true;
+    };
+    const observer = new MutationObserver(() => seen() && observer.disconnect());
+    observer.observe(document, { childList: true, subtree: true });
+  }, selector);
   await page.goto(url);
-  await page.waitForSelector(selector, { state: 'visible' });
-  // The paint that shows the element: the next frame after it is in the document.
-  const t = await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
-  );
+  await page.waitForFunction(() => typeof window.__painted === 'number', null, { timeout: 30000 });
+  const t = await page.evaluate(() => window.__painted);
   return { context, page, t };
 }
 
