@@ -86,8 +86,3 @@ export async function PlaybackService(): Promise<void> {
     }),
   ];
 }
-
-/** What the entry script registers: the player asks the factory for the body when it starts. */
-export function registerPlaybackService(): void {
-  AudioPlayer.registerPlaybackService(() => PlaybackService);
-}
