@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { startTestServer } from '../../../server/testing.mjs';
+import { startTestServer, type CollectedCall } from '../../../server/testing.mjs';
 import type { CollectorTransport } from '../../Platform/Firebase/collector';
 import { createMemoryKeyValueStorage } from '../../State/testing';
 
@@ -227,7 +227,7 @@ describe('web layers over HTTP', () => {
     fetchSpy.mockRestore();
 
     const params = { error: { message: 'Request failed', status: 401 }, method: 'google' };
-    const pick = (sink: string) => server.collected(sink).map((e: any) => [e.op, e.args]);
+    const pick = (sink: string) => (server.collected(sink) as CollectedCall[]).map((e) => [e.op, e.args]);
     expect(pick('mixpanel')).toEqual([['track', ['login_failed', params]]]);
     expect(pick('firebase-analytics')).toEqual([['logEvent', ['login_failed', rec(params)]]]);
     expect(pick('segment')).toEqual([['track', ['login_failed', rec(params)]]]);
