@@ -18,17 +18,20 @@ export const BODY_LIMIT = 256 * 1024;
 
 /**
  * Builds the server without listening.
- * options: { distDir?, mediaDir?, logger?, idpKey? }
+ * options: { distDir?, mediaDir?, remoteConfigFile?, logger?, settings? (see settings.mjs) }
  */
 export async function buildServer(options = {}) {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    // Bodies keep their JSON types (a "12" is not a number); params and queries are checked as text.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   const faults = createFaults();
   const collector = createCollector();
-  const state = createState({ idpKey: options.idpKey });
+  const state = createState(options.settings);
+  await state.ready;
 
   app.decorate('tolvu', { faults, collector, state });
 
@@ -41,6 +44,6 @@ export async function buildServer(options = {}) {
     distDir: options.distDir,
     mediaDir: options.mediaDir ?? path.join(here, 'fixtures', 'media'),
   });
-  registerRoutes(app, state);
+  registerRoutes(app, state, { remoteConfigFile: options.remoteConfigFile ?? path.join(here, 'fixtures', 'remote-config.json') });
   return app;
 }

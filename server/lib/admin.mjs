@@ -20,7 +20,7 @@ export function registerAdmin(app, { faults, collector, state }) {
     admin.post('/__admin/reset', async (request) => {
       faults.reset();
       if (request.body?.collector !== false) collector.reset();
-      if (request.body?.state === true) state.reset();
+      if (request.body?.state === true) await state.reset();
       return ok([]);
     });
   });

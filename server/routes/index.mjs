@@ -1,7 +1,13 @@
-import { ok } from '../lib/envelope.mjs';
+import { registerBookRoutes } from './book.mjs';
+import { registerPodcastRoutes } from './podcast.mjs';
+import { registerCoreRoutes } from './core.mjs';
+import { registerIdpRoutes } from './idp.mjs';
+import { registerSiteRoutes } from './site.mjs';
 
-export function registerRoutes(app, _state) {
-  // Reachability probe: NetInfo's web probe expects a plain 200.
-  app.get('/book/api/ping', async () => ok('pong'));
-  app.get('/remote-config/values.json', async () => ({}));
+export function registerRoutes(app, state, options) {
+  registerBookRoutes(app, state);
+  registerPodcastRoutes(app, state);
+  registerCoreRoutes(app, state);
+  registerIdpRoutes(app, state);
+  registerSiteRoutes(app, state, options);
 }
