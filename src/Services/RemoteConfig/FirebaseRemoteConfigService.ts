@@ -8,9 +8,8 @@ type Store = ReturnType<typeof useStore>;
 
 /** Built-in values, set at every start. */
 export const remoteConfigDefaults = {
-  home_screen_labels: JSON.stringify({
-    home_labels: ['free_book', 'lists_personalized', 'local_podcasts', 'local_books', 'recommended_books', 'topics'],
-  }).replace('":', '": '),
+  home_screen_labels:
+    '{"home_labels": ["free_book","lists_personalized","local_podcasts","local_books","recommended_books","topics"]}',
   experiment_name: 'default',
   is_dark_mode_default: true,
   audio_after_onboarding: true,
@@ -45,10 +44,7 @@ export function runRemoteConfigStartup(store: Store, isDarkAtFirstDraw: unknown)
         store.set(AuthState.isDark, true);
         return;
       }
-      if (isDarkAtFirstDraw === null || isDarkAtFirstDraw === undefined) {
-        const value = getValue('is_dark_mode_default').asBoolean();
-        if (typeof value === 'boolean') store.set(AuthState.isDark, value);
-      }
+      if (isDarkAtFirstDraw == null) store.set(AuthState.isDark, getValue('is_dark_mode_default').asBoolean());
     },
     () => undefined,
   );
