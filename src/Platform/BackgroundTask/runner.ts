@@ -18,14 +18,12 @@ export const BackgroundTask: BackgroundTaskRunner = {
     const mine: Run = { options: options as BackgroundTaskOptions<unknown> };
     setRun(mine);
     // The platform starts the body after start() has returned.
-    setTimeout(() => {
-      Promise.resolve()
-        .then(() => task(options.parameters))
-        .catch((e) => console.error(`background task ${options.taskName} failed`, e))
-        .finally(() => {
-          if (run === mine) setRun(null);
-        });
-    }, 0);
+    void Promise.resolve()
+      .then(() => task(options.parameters))
+      .catch((e) => console.error(`background task ${options.taskName} failed`, e))
+      .finally(() => {
+        if (run === mine) setRun(null);
+      });
   },
   async stop() {
     if (run) setRun(null);
