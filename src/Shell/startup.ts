@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { useNetInfoInstance } from '@react-native-community/netinfo';
 import { FirebaseRemoteConfigService } from '../Services/RemoteConfig';
 import { OfflineService } from '../Services/Reachability';
+import { FirebaseDeepLinkService } from '../Services/DeepLink';
+import { AuthService } from '../Services/Auth';
 
 /**
  * The navigator's own network-state subscription, with its own timings; nothing reads its
@@ -22,6 +24,8 @@ export function useNavigatorNetworkSubscription(): void {
 /** Start-up hooks in the order the root navigator calls them on every render. */
 export function useStartupHooks(): void {
   FirebaseRemoteConfigService.useFirebaseRemoteConfig();
+  FirebaseDeepLinkService.useFirebaseDeepLink();
   OfflineService.useOfflineDetector();
+  AuthService.useInit();
   useNavigatorNetworkSubscription();
 }
