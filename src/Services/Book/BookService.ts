@@ -56,7 +56,7 @@ async function getBookAudioChapters(bookId: number): Promise<AudioChapter[] | un
 
 async function getBooksAudiosChapters(ids: number[]): Promise<unknown> {
   const answer = await client.post(base() + '/api/chapters/audio/all', { ids });
-  return answer.status === 200 ? envelope(answer).data : {};
+  return answer.status === 200 ? (envelope(answer).data ?? {}) : {};
 }
 
 async function getBookByUuid(uuid: string): Promise<Book | undefined> {

@@ -5,7 +5,7 @@ import {
   createServiceClient,
   definedOrThrow,
   endpoint,
-  envelope,
+  dataOf,
   orErrorValue,
   orReject,
   readStoredUserId,
@@ -20,7 +20,7 @@ const base = () => Config.PodcastMsUrl;
 function updateEpisodeProgress(podcast_id: number, episode_id: number, user_id: string | null) {
   return orErrorValue(async () => {
     const answer = await client.post(base() + '/api/progress', { episode_id, podcast_id, user_id });
-    return envelope(answer).data;
+    return dataOf(answer);
   });
 }
 
@@ -34,7 +34,7 @@ async function likeEpisode(episode_id: number, podcast_id: number, is_liked: boo
       podcast_id,
       is_liked,
     });
-    return envelope(answer).data;
+    return dataOf(answer);
   });
 }
 
@@ -48,7 +48,7 @@ export const likedEpisodesQuery = () =>
         const userId = await readStoredUserId(StorageItems.authUserId);
         if (userId === null) return [];
         const answer = await client.get(base() + endpoint`/api/interactions/liked/${userId}`);
-        return definedOrThrow(envelope(answer).data as LikedIds | undefined, 'liked episodes');
+        return definedOrThrow(dataOf(answer) as LikedIds | undefined, 'liked episodes');
       }),
   });
 
@@ -59,7 +59,7 @@ async function fetchEpisodeDetails(id: number | string): Promise<Episode | Recor
   return orReject(async () => {
     const answer = await client.get(base() + endpoint`/api/episode/${id}`);
     if (answer.status !== 200) return {};
-    return definedOrThrow(envelope(answer).data as Episode | undefined, 'episode');
+    return definedOrThrow(dataOf(answer) as Episode | undefined, 'episode');
   });
 }
 

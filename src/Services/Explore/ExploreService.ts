@@ -1,12 +1,12 @@
 import { Config } from '../../Config';
 import type { Category, CuratedList } from '../../types/models';
-import { defaultClient, envelope, listOrThrow, orErrorValue } from '../Http';
+import { defaultClient, dataOf, listOrThrow, orErrorValue } from '../Http';
 
 // Explore requests go through the shared default instance: no steps, so no token.
 
 async function readCategories(): Promise<Category[] | undefined> {
   const answer = await defaultClient.get(Config.CoreMsUrl + '/api/category');
-  return (envelope(answer).data as { categories?: Category[] }).categories;
+  return (dataOf(answer) as { categories?: Category[] }).categories;
 }
 
 function getCategoriesArray() {
@@ -26,7 +26,7 @@ function getCategories() {
 function getLists() {
   return orErrorValue(async () => {
     const answer = await defaultClient.get(Config.BookMsUrl + '/api/lists/recent');
-    return (envelope(answer).data as { lists?: CuratedList[] }).lists;
+    return (dataOf(answer) as { lists?: CuratedList[] }).lists;
   });
 }
 

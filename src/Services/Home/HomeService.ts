@@ -6,7 +6,7 @@ import {
   createServiceClient,
   defaultClient,
   endpoint,
-  envelope,
+  dataOf,
   listOrThrow,
   orErrorValue,
   orFallback,
@@ -35,7 +35,7 @@ async function getHome(): Promise<HomeRow[] | ErrorValue> {
       home_labels: buildHomeLabels(remote, topics),
     };
     const answer = await client.post(book() + '/api/books/home', request);
-    return [...listOrThrow<HomeRow>(envelope(answer).data, 'home rows')];
+    return [...listOrThrow<HomeRow>(dataOf(answer), 'home rows')];
   } catch (err) {
     const value = toErrorValue(err);
     console.warn('Home feed request failed:', value.message, value.status ?? '');
@@ -46,7 +46,7 @@ async function getHome(): Promise<HomeRow[] | ErrorValue> {
 /** Element 1 of the first pair of today's free books. */
 function getFreeBook() {
   return orErrorValue(async () => {
-    const pairs = envelope(await client.get(book() + '/api/free_books/today')).data as [unknown, Book][];
+    const pairs = dataOf(await client.get(book() + '/api/free_books/today')) as [unknown, Book][];
     return pairs[0][1];
   });
 }
@@ -59,7 +59,7 @@ function getLocalPodcasts(): Promise<Podcast[]> {
   return orFallback(
     async () => {
       const answer = await client.get(podcast() + '/api/podcast/all?lang=&cat=5&page=1&search=');
-      const pages = (envelope(answer).data as { podcasts?: unknown[] } | undefined)?.podcasts;
+      const pages = (dataOf(answer) as { podcasts?: unknown[] } | undefined)?.podcasts;
       return listOrThrow<Podcast>(pages?.[0], 'podcast page');
     },
     () => [],
@@ -69,12 +69,12 @@ function getLocalPodcasts(): Promise<Podcast[]> {
 function getLocalBooks(country: string | null = 'TN') {
   return orErrorValue(async () => {
     const answer = await client.get(book() + endpoint`/api/books/language/${country}`);
-    return [...listOrThrow<Book>(envelope(answer).data, 'local books')].reverse();
+    return [...listOrThrow<Book>(dataOf(answer), 'local books')].reverse();
   });
 }
 
 const getBooksFrom = (path: string, http = client) => () =>
-  orErrorValue(async () => booksOf(envelope(await http.get(book() + path)).data));
+  orErrorValue(async () => booksOf(dataOf(await http.get(book() + path))));
 
 const getRecommendedBooks = getBooksFrom('/api/books/suggestion/1');
 const getBooksByCat1 = getBooksFrom('/api/books/search?page=1&search=&cat=3');

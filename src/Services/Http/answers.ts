@@ -27,3 +27,9 @@ export function definedOrThrow<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new UnexpectedAnswer(what);
   return value;
 }
+
+/** `data` of an answer whose body must be a JSON envelope; any other body fails the reading. */
+export function dataOf(answer: AxiosResponse<unknown>): unknown {
+  if (!isRecord(answer.data)) throw new UnexpectedAnswer('not a JSON envelope');
+  return answer.data.data;
+}

@@ -3,4 +3,4 @@ export { authClient, createBookClient, createServiceClient, defaultClient, empty
 export { isErrorValue, orErrorValue, orFallback, orReject, toErrorValue, type ErrorValue } from './errorValue';
 export { endpoint } from './url';
 export { readItem, readStoredUserId, StorageItems } from './storage';
-export { envelope, isRecord, listOrThrow, definedOrThrow, UnexpectedAnswer } from './answers';
+export { dataOf, envelope, isRecord, listOrThrow, definedOrThrow, UnexpectedAnswer } from './answers';

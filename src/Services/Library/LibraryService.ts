@@ -7,7 +7,7 @@ import {
   createServiceClient,
   definedOrThrow,
   endpoint,
-  envelope,
+  dataOf,
   listOrThrow,
   orErrorValue,
   orReject,
@@ -42,7 +42,7 @@ export const bookInteractionsQuery = () =>
         const userId = appStore.get(AuthState.userId);
         if (userId == null || userId === '') return [];
         const answer = await client.get(book() + endpoint`/api/interactions/${userId}`);
-        return answer.status === 200 ? flattenRecords(envelope(answer).data) : [];
+        return answer.status === 200 ? flattenRecords(dataOf(answer)) : [];
       }),
   });
 
@@ -64,7 +64,7 @@ export const episodeInteractionsQuery = () =>
         if (userId === null) return [];
         const answer = await client.get(podcast() + endpoint`/api/interactions/${userId}`);
         if (answer.status !== 200) return [];
-        return definedOrThrow(envelope(answer).data as EpisodeInteractionRecord[] | undefined, 'episode interactions');
+        return definedOrThrow(dataOf(answer) as EpisodeInteractionRecord[] | undefined, 'episode interactions');
       }),
   });
 
@@ -72,14 +72,14 @@ function fetchBookInteractions(): Promise<LibraryBookEntry[]> {
   return orReject(async () => {
     const userId = await readStoredUserId(StorageItems.userId);
     if (userId === null) return [];
-    return flattenRecords(envelope(await client.get(book() + endpoint`/api/interactions/${userId}`)).data);
+    return flattenRecords(dataOf(await client.get(book() + endpoint`/api/interactions/${userId}`)));
   });
 }
 
 async function getBooksProgress(userId: string | number | null | undefined) {
   if (userId == null || userId === '') return [];
   return orErrorValue(async () => {
-    const data = envelope(await client.get(book() + endpoint`/api/interactions/${userId}`)).data;
+    const data = dataOf(await client.get(book() + endpoint`/api/interactions/${userId}`));
     return listOrThrow<[unknown, unknown]>(data, 'book interactions').map((entry) => {
       const [interaction, bookRecord] = Array.isArray(entry) ? entry : [];
       return toLibraryBookEntry(interaction, bookRecord);
@@ -88,7 +88,11 @@ async function getBooksProgress(userId: string | number | null | undefined) {
 }
 
 function getLikedEpisodes(body: unknown) {
-  return orErrorValue(async () => (await client.post(podcast() + '/api/episodesByIds', body)).data as unknown);
+  return orErrorValue(async () => {
+    const answer = await client.post(podcast() + '/api/episodesByIds', body);
+    dataOf(answer);
+    return answer.data as Record<string, unknown>;
+  });
 }
 
 // Plain-fetch hooks: no token, one request when the screen mounts, silent on failure.

@@ -1,6 +1,6 @@
 import { Config } from '../../Config';
 import type { Podcast } from '../../types/models';
-import { createServiceClient, endpoint, envelope, isRecord, listOrThrow, orErrorValue, orFallback } from '../Http';
+import { createServiceClient, endpoint, dataOf, isRecord, listOrThrow, orErrorValue, orFallback } from '../Http';
 
 const client = createServiceClient();
 
@@ -9,7 +9,7 @@ const base = () => Config.PodcastMsUrl;
 /** The first page of an "/api/podcast/all" answer, as list entries with an empty description. */
 async function podcastPage(query: string): Promise<Podcast[]> {
   const answer = await client.get(base() + '/api/podcast/all' + query);
-  const pages = (envelope(answer).data as { podcasts?: unknown[] } | undefined)?.podcasts;
+  const pages = (dataOf(answer) as { podcasts?: unknown[] } | undefined)?.podcasts;
   return listOrThrow<Podcast>(pages?.[0], 'podcast page').map(({ id, title, author, cover_url, updated_at }) => ({
     id,
     title,
@@ -42,7 +42,7 @@ export type PodcastByIdResult = { message: 'ok'; [member: string]: unknown } | {
 function getPodcastById(id: number | string): Promise<PodcastByIdResult> {
   return orFallback(
     async () => {
-      const data = envelope(await client.get(base() + endpoint`/api/podcast/${id}`)).data;
+      const data = dataOf(await client.get(base() + endpoint`/api/podcast/${id}`));
       if (!isRecord(data)) throw new Error('Unexpected answer: podcast');
       return { message: 'ok', ...data } as PodcastByIdResult;
     },

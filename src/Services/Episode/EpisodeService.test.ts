@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defaultClient } from '../Http';
+import { FAULTS, expectErrorValue, runQuery } from '../Http/policyTable';
+import { signIn, withTestServer, type TestUser } from '../Http/testSupport';
+import { EpisodeService, likedEpisodesQuery } from './EpisodeService';
+
+const R = {
+  progress: 'POST /podcast/api/progress',
+  interactions: 'POST /podcast/api/interactions',
+  liked: 'GET /podcast/api/interactions/liked/:userId',
+  episode: 'GET /podcast/api/episode/:id',
+};
+
+const server = withTestServer();
+let user: TestUser;
+let podcastId: number;
+let episodeId: number;
+
+beforeEach(async () => {
+  user = await signIn(server());
+  const all = await defaultClient.get(`${server().url}/podcast/api/podcast/all?lang=TN&cat=-1&page=1&search=`);
+  podcastId = all.data.data.podcasts[0][0].id;
+  const episodes = await defaultClient.get(`${server().url}/podcast/api/podcast/episodesShortMeta/${podcastId}/1?keyword=`);
+  episodeId = episodes.data.data.episodes[0].id;
+});
+
+describe('error-value policy', () => {
+  const ops: [string, string, () => Promise<unknown>][] = [
+    ['updateEpisodeProgress', R.progress, () => EpisodeService.updateEpisodeProgress(podcastId, episodeId, user.userId)],
+    ['likeEpisode', R.interactions, () => EpisodeService.likeEpisode(episodeId, podcastId, true)],
+  ];
+  describe.each(ops)('%s', (_name, route, call) => {
+    it('resolves with the answer\'s data', async () => {
+      await expect(call()).resolves.toBeDefined();
+    });
+    it.each(FAULTS)('resolves with the error value on %s', async (_l, fault) => {
+      server().setFault(route, fault);
+      expectErrorValue(await call());
+    });
+  });
+
+  it('likeEpisode without a stored "auth_userId" sends nothing and resolves with an empty list', async () => {
+    localStorage.removeItem('auth_userId');
+    server().setFault(R.interactions, { status: 200, body: { message: 'ok', data: [999] } });
+    await expect(EpisodeService.likeEpisode(episodeId, podcastId, true)).resolves.toEqual([]);
+  });
+});
+
+describe('reject policy', () => {
+  it('the liked-episodes query gives the liked ids of the stored user', async () => {
+    await EpisodeService.likeEpisode(episodeId, podcastId, true);
+    await expect(runQuery(likedEpisodesQuery())).resolves.toContain(episodeId);
+  });
+
+  it('fetchEpisodeDetails gives the episode on 200', async () => {
+    await expect(EpisodeService.fetchEpisodeDetails(episodeId)).resolves.toMatchObject({
+      id: episodeId,
+      audio_url: expect.any(String),
+    });
+  });
+
+  it.each(FAULTS)('both reject with the error value on %s', async (_l, fault) => {
+    server().setFault(R.liked, fault);
+    server().setFault(R.episode, fault);
+    await expect(runQuery(likedEpisodesQuery())).rejects.toMatchObject({ error: true });
+    const failure = await EpisodeService.fetchEpisodeDetails(episodeId).catch((e: unknown) => e);
+    expectErrorValue(failure);
+  });
+
+  it('fetchEpisodeDetails gives an empty record on 204 and rejects on 404', async () => {
+    server().setFault(R.episode, { status: 204, body: '' });
+    await expect(EpisodeService.fetchEpisodeDetails(episodeId)).resolves.toEqual({});
+    server().resetFaults();
+    await expect(EpisodeService.fetchEpisodeDetails(987654)).rejects.toMatchObject({ error: true, status: 404 });
+  });
+
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+  ])('with "auth_userId" %s, both resolve with an empty list and send nothing', async (_l, stored) => {
+    if (stored === null) localStorage.removeItem('auth_userId');
+    else localStorage.setItem('auth_userId', stored);
+    // Were a request sent, these faults would make it fail.
+    server().setFault(R.liked, { drop: true });
+    server().setFault(R.episode, { drop: true });
+    await expect(runQuery(likedEpisodesQuery())).resolves.toEqual([]);
+    await expect(EpisodeService.fetchEpisodeDetails(episodeId)).resolves.toEqual([]);
+  });
+
+  it('the liked-episodes query: key, cache time 0, stale time 0, no initial data', () => {
+    const options = likedEpisodesQuery();
+    expect(options).toMatchObject({ queryKey: ['likedEpisodes'], gcTime: 0, staleTime: 0 });
+    expect('initialData' in options).toBe(false);
+  });
+});

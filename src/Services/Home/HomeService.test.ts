@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appStore, AuthState, persistence } from '../../State';
+import type { Book, HomeRow } from '../../types/models';
+import { FAULTS, expectErrorValue } from '../Http/policyTable';
+import { signIn, withTestServer } from '../Http/testSupport';
+import { FirebaseRemoteConfigService } from '../RemoteConfig';
+import { HomeService, homeQuery } from './HomeService';
+
+const R = {
+  home: 'POST /book/api/books/home',
+  free: 'GET /book/api/free_books/today',
+  podcasts: 'GET /podcast/api/podcast/all',
+  language: 'GET /book/api/books/language/:country',
+  suggestion: 'GET /book/api/books/suggestion/:page',
+  search: 'GET /book/api/books/search',
+  mostRead: 'GET /book/api/books/mostread/:page',
+};
+
+const server = withTestServer();
+
+beforeEach(async () => {
+  await signIn(server());
+  await FirebaseRemoteConfigService.setDefaults({ home_screen_labels: '' });
+});
+
+const keys = (rows: unknown) => (rows as HomeRow[]).map((r) => r.key);
+
+describe('error-value policy', () => {
+  const ops: [string, string, () => Promise<unknown>, (r: unknown) => void][] = [
+    ['getHome', R.home, HomeService.getHome, (r) => expect(keys(r)).toContain('free_book')],
+    ['getFreeBook', R.free, HomeService.getFreeBook, (r) => expect(r).toMatchObject({ id: expect.any(Number), book_uuid: expect.any(String) })],
+    ['getLocalBooks', R.language, () => HomeService.getLocalBooks('TN'), (r) => expect(r).toEqual(expect.any(Array))],
+    ['getRecommendedBooks', R.suggestion, HomeService.getRecommendedBooks, (r) => expect((r as Book[]).length).toBeGreaterThan(0)],
+    ['getBooksByCat1', R.search, HomeService.getBooksByCat1, (r) => expect(r).toEqual(expect.any(Array))],
+    ['getBooksByCat2', R.search, HomeService.getBooksByCat2, (r) => expect(r).toEqual(expect.any(Array))],
+    ['getBooksByCat3', R.search, HomeService.getBooksByCat3, (r) => expect(r).toEqual(expect.any(Array))],
+    ['getMostReadBooks', R.mostRead, HomeService.getMostReadBooks, (r) => expect((r as Book[]).length).toBeGreaterThan(0)],
+  ];
+  describe.each(ops)('%s', (_name, route, call, succeeded) => {
+    it('resolves with its result', async () => succeeded(await call()));
+    it.each(FAULTS)('resolves with the error value on %s', async (_l, fault) => {
+      server().setFault(route, fault);
+      expectErrorValue(await call());
+    });
+  });
+
+  it('getFreeBook with no pair today resolves with the error value', async () => {
+    server().setFault(R.free, { status: 200, body: { message: 'ok', data: [] } });
+    expectErrorValue(await HomeService.getFreeBook());
+  });
+
+  it('getLocalBooks gives the books in reverse order', async () => {
+    const answer = await fetch(`${server().url}/book/api/books/language/TN`).then((r) => r.json());
+    const ids = (answer as { data: Book[] }).data.map((b) => b.id);
+    expect(((await HomeService.getLocalBooks('TN')) as Book[]).map((b) => b.id)).toEqual([...ids].reverse());
+  });
+});
+
+describe('getLocalPodcasts', () => {
+  it('gives the first page of category 5 unchanged', async () => {
+    const page = (await HomeService.getLocalPodcasts()) as Record<string, unknown>[];
+    expect(page.length).toBeGreaterThan(0);
+    expect(page[0]).toHaveProperty('description');
+  });
+
+  it.each(FAULTS)('gives an empty list on %s', async (_l, fault) => {
+    server().setFault(R.podcasts, fault);
+    await expect(HomeService.getLocalPodcasts()).resolves.toEqual([]);
+  });
+});
+
+describe('the home-feed request', () => {
+  it('asks for the default rows with the stored topics in place of "topics"', async () => {
+    localStorage.setItem('topics', JSON.stringify(['topic_4', 'topic_9']));
+    const rows = await HomeService.getHome();
+    expect(keys(rows).filter((k) => k.startsWith('topic'))).toEqual(['topic_4', 'topic_9']);
+  });
+
+  it('follows the remote labels', async () => {
+    await FirebaseRemoteConfigService.setDefaults({ home_screen_labels: '{"home_labels": ["recommended_books", "free_book"]}' });
+    localStorage.setItem('topics', JSON.stringify(['topic_4']));
+    expect(keys(await HomeService.getHome()).filter((k) => !k.startsWith('banner__'))).toEqual([
+      'recommended_books',
+      'free_book',
+    ]);
+  });
+
+  it('settles even when the remote labels are not JSON', async () => {
+    await FirebaseRemoteConfigService.setDefaults({ home_screen_labels: 'not json' });
+    expect(keys(await HomeService.getHome())).toContain('free_book');
+  });
+
+  it('without "auth_userId" or a stored country still gets rows', async () => {
+    localStorage.removeItem('auth_userId');
+    appStore.set(AuthState.country, 'tunisia');
+    await persistence.whenIdle();
+    expect(keys(await HomeService.getHome())).toContain('free_book');
+  });
+
+  it('gives a copy of the rows and, on a server error, the error value', async () => {
+    expect(Array.isArray(await HomeService.getHome())).toBe(true);
+    server().setFault(R.home, { status: 500 });
+    const failed = await HomeService.getHome();
+    expectErrorValue(failed);
+    expect(failed).toMatchObject({ status: 500 });
+  });
+
+  it('query hook: key "getHome", stale time 0, an empty list at first', () => {
+    expect(homeQuery()).toMatchObject({ queryKey: ['getHome'], staleTime: 0, initialData: [] });
+  });
+});
+
+describe('refreshHomeData', () => {
+  it('gives the eight results in their fixed order', async () => {
+    const results = await HomeService.refreshHomeData('TN');
+    expect(results).toEqual([
+      await HomeService.getFreeBook(),
+      await HomeService.getLocalBooks('TN'),
+      await HomeService.getRecommendedBooks(),
+      await HomeService.getLocalPodcasts(),
+      await HomeService.getBooksByCat1(),
+      await HomeService.getBooksByCat2(),
+      await HomeService.getBooksByCat3(),
+      await HomeService.getMostReadBooks(),
+    ]);
+  });
+});

@@ -1,0 +1,70 @@
+// Shared set-up of the services' tests: the stand-in server on a loopback port, a signed-in
+// user made through its registration, and the stored state the clients read.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startTestServer } from '../../../server/testing.mjs';
+import { resetSettings, setSettingsOrigin } from '../../Config';
+import { appStore, AuthState, clearAllStorage, persistence } from '../../State';
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/** Starts one server for the file; faults and stored state are reset before each test. */
+export function withTestServer(): () => TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    resetSettings();
+    await server?.close();
+  });
+  beforeEach(async () => {
+    setSettingsOrigin(server!.url);
+    server!.resetFaults();
+    await signOut();
+  });
+  return () => server!;
+}
+
+export interface TestUser {
+  userId: string;
+  token: string;
+}
+
+let userCount = 0;
+
+/** Registers a new e-mail account on the stand-in core service. */
+export async function registerUser(server: TestServer): Promise<TestUser> {
+  userCount += 1;
+  const answer = await fetch(`${server.url}/core/api/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: `reader${userCount}.${Date.now()}@example.test`,
+      fullname: 'قارئ تجريبي',
+      password: 'a-long-test-password',
+    }),
+  });
+  const body = (await answer.json()) as { data?: { token?: string; user_id?: number } };
+  if (!body.data?.token || body.data.user_id == null) throw new Error(`registration failed: ${answer.status}`);
+  return { userId: String(body.data.user_id), token: body.data.token };
+}
+
+/** What a sign-in leaves behind: the token and user id in state, and both plain id items. */
+export async function signIn(server: TestServer): Promise<TestUser> {
+  const user = await registerUser(server);
+  appStore.set(AuthState.token, user.token);
+  appStore.set(AuthState.userId, user.userId);
+  localStorage.setItem('userId', user.userId);
+  localStorage.setItem('auth_userId', user.userId);
+  await persistence.whenIdle();
+  return user;
+}
+
+/** No stored state at all, and the user-id atom cleared. */
+export async function signOut(): Promise<void> {
+  await clearAllStorage();
+  appStore.set(AuthState.userId, null);
+  appStore.set(AuthState.token, null);
+  await persistence.whenIdle();
+  await clearAllStorage();
+}
