@@ -32,7 +32,7 @@ function updateService(offered: Package | null, signed: () => Promise<{ bytes: U
 
 const scripts = new TextEncoder().encode('code');
 let key: Awaited<ReturnType<typeof releaseKey>>;
-let reload: ReturnType<typeof vi.fn>;
+let reload: ReturnType<typeof vi.fn<() => void>>;
 
 function start(offered: Package | null, signed = async () => ({ bytes: scripts, signature: '' })) {
   // A restart forgets the layer's state, as a page reload does.
@@ -44,7 +44,7 @@ beforeEach(async () => {
   Snackbar.dismiss();
   key ??= await releaseKey();
   overrideSettings({ otaPublicKey: key.publicKey });
-  reload = vi.fn();
+  reload = vi.fn<() => void>();
 });
 
 afterEach(() => {
