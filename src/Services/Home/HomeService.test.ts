@@ -90,6 +90,19 @@ describe('the home-feed request', () => {
     expect(keys(await HomeService.getHome())).toContain('free_book');
   });
 
+  it.each([
+    [' EG ', 'EG'],
+    ['EGY', 'TN'],
+    [null, 'TN'],
+  ])('a stored country of %j asks for the local books of %s', async (stored, sent) => {
+    appStore.set(AuthState.country, stored);
+    await persistence.whenIdle();
+    const rows = (await HomeService.getHome()) as HomeRow[];
+    const local = rows.find((r) => r.key === 'local_books')?.books?.map((b) => b.id);
+    const expected = (await fetch(`${server().url}/book/api/books/language/${sent}`).then((r) => r.json())) as { data: Book[] };
+    expect(local).toEqual(expected.data.map((b) => b.id));
+  });
+
   it('without "auth_userId" or a stored country still gets rows', async () => {
     localStorage.removeItem('auth_userId');
     appStore.set(AuthState.country, 'tunisia');
