@@ -14,12 +14,12 @@ export interface CollectedCall {
 
 export interface TestServer {
   url: string;
-  app: unknown;
+  app: any;
   setFault(routeKey: string, fault: Fault): void;
   resetFaults(): void;
   collected(sink?: string): CollectedCall[] | Record<string, CollectedCall[]>;
   resetCollector(): void;
-  resetState(): void;
+  resetState(): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -2,6 +2,7 @@
 
 export const ID = { type: 'string', pattern: '^[0-9]{1,12}$' };
 export const SIGNED_INT = { type: 'string', pattern: '^-?[0-9]{1,12}$' };
+export const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 export const PAGE = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' };
 
 export function params(props) {

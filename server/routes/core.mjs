@@ -1,14 +1,13 @@
 // The core service under /core/api: accounts, sign-in, country, categories.
 import { ok, originOf } from '../lib/envelope.mjs';
 import { requireUser } from '../lib/auth.mjs';
-import { params, idParams, is, checkBody } from '../lib/schemas.mjs';
+import { EMAIL, params, idParams, is, checkBody } from '../lib/schemas.mjs';
 import { verify } from '../lib/tokens.mjs';
 import { hashPassword, checkPassword } from '../lib/passwords.mjs';
 import { catalogue } from '../catalogue.mjs';
 import { IDP_ISSUER, PROVIDERS } from './idp.mjs';
 
 const prefix = '/core/api';
-const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 const MIN_PASSWORD = 8;
 
 // A refusal the app recognises: no token and user id 0.

@@ -3,13 +3,12 @@
 import crypto from 'node:crypto';
 import { replyError } from '../lib/envelope.mjs';
 import { isLoopbackAddress } from '../lib/loopback.mjs';
-import { is, checkBody } from '../lib/schemas.mjs';
+import { EMAIL, is, checkBody } from '../lib/schemas.mjs';
 import { sign } from '../lib/tokens.mjs';
 
 export const IDP_ISSUER = 'tolvu-idp';
 export const PROVIDERS = ['google', 'apple'];
 const LIFETIME_S = 3600;
-const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 
 export function registerIdpRoutes(app, state) {
   for (const provider of PROVIDERS) {

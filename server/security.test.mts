@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { Writable } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { buildServer } from './app.mjs';
+import { sign } from './lib/tokens.mjs';
+import { call, idToken, register, withServer } from './testkit.mts';
+
+const server = withServer();
+const post = (p: string, body: unknown, token?: string) => call(server(), 'POST', p, { body, token });
+
+function socialBody(token: string, over: Record<string, unknown> = {}) {
+  return {
+    username: 'claimed@example.test',
+    email: 'claimed@example.test',
+    password: 'claimed@example.test',
+    fullname: 'Someone',
+    fbid: 'firebase-uid',
+    photo: '',
+    firebase_uuid: ' ',
+    token,
+    referrer: 0,
+    ...over,
+  };
+}
+
+describe('social sign-in', () => {
+  it('takes the account from the verified identity token, not from the body', async () => {
+    const token = await idToken(server(), 'google', { email: 'Layla@Example.test', name: 'ليلى' });
+    const a = await post('/core/api/auth/loginfb', socialBody(token, { onboarding_data: { gender: 'F', topics: [3] } }));
+    expect(a.status).toBe(200);
+    expect(a.body.data).toMatchObject({ user_id: expect.any(Number), token: expect.any(String), onboarding_data: { gender: 'F', topics: [3] } });
+    const user = server().app.tolvu.state.getUser(a.body.data.user_id);
+    expect(user).toMatchObject({ email: 'layla@example.test', fullname: 'ليلى', passwordHash: null });
+
+    // The same person again, by a fresh token: the same account, its stored answers.
+    const again = await post('/core/api/auth/loginfb', socialBody(await idToken(server(), 'google', { email: 'layla@example.test' }), { onboarding_data: {} }));
+    expect(again.body.data.user_id).toBe(a.body.data.user_id);
+    expect(again.body.data.onboarding_data).toEqual({ gender: 'F', topics: [3] });
+  });
+
+  it('gives an account without answers an empty record, and an Apple sign-in of the same address the same account', async () => {
+    const google = await post('/core/api/auth/loginfb', socialBody(await idToken(server(), 'google', { email: 'sami@example.test' }), { onboarding_data: {} }));
+    expect(google.body.data.onboarding_data).toEqual({});
+    const apple = await post('/core/api/auth/loginfb', socialBody(await idToken(server(), 'apple', { email: 'sami@example.test', nonce: 'n-1' }), { firebase_uuid: '' }));
+    expect(apple.body.data.user_id).toBe(google.body.data.user_id);
+  });
+
+  it.each([
+    ['a token signed with another key', () => sign('not-the-key', { iss: 'tolvu-idp', aud: 'google', sub: 'x', email: 'x@example.test', exp: 9e9 })],
+    ['an expired token', () => sign('tolvu-stand-in-identity-provider-key', { iss: 'tolvu-idp', aud: 'google', sub: 'x', email: 'x@example.test', exp: 1 })],
+    ['a token of another issuer', () => sign('tolvu-stand-in-identity-provider-key', { iss: 'elsewhere', aud: 'google', sub: 'x', email: 'x@example.test' })],
+    ['a bearer token of the core service', () => server().app.tolvu.state.issueToken(1001)],
+    ['no token at all', () => ''],
+    ['a tampered token', async () => (await idToken(server(), 'google', { email: 'a@example.test' })).replace(/\.[^.]+\./, `.${Buffer.from(JSON.stringify({ iss: 'tolvu-idp', aud: 'google', sub: 'demo', email: 'demo@tolvu.app' })).toString('base64url')}.`)],
+  ])('refuses %s without a user id', async (_n, make) => {
+    const a = await post('/core/api/auth/loginfb', socialBody(await make()));
+    expect(a.status).toBe(401);
+    expect(a.body.data?.user_id).toBeUndefined();
+  });
+});
+
+describe('e-mail accounts', () => {
+  const auth = (email: unknown, password: unknown, fullname: unknown) => post('/core/api/auth/register', { email, fullname, password });
+
+  it('registers with a hashed password, signs in with it, and refuses a wrong one', async () => {
+    const reg = await auth('nour@example.test', 'open sesame 1', 'نور');
+    expect(reg.status).toBe(201);
+    const stored = server().app.tolvu.state.findByEmail('nour@example.test').passwordHash;
+    expect(stored).toMatch(/^scrypt\$/);
+    expect(stored).not.toContain('open sesame 1');
+
+    const ok = await auth('NOUR@example.test', 'open sesame 1', '');
+    expect(ok.body.data.user_id).toBe(reg.body.data.user_id);
+    expect(ok.body.data.token).not.toBe('');
+
+    const wrong = await auth('nour@example.test', 'open sesame 2', '');
+    expect(wrong.status).toBe(401);
+    expect(wrong.body.data).toEqual({ token: '', user_id: 0 });
+  });
+
+  it('never creates an account on sign-in, nor signs in to an existing one on registration with a wrong password', async () => {
+    expect((await auth('nobody@example.test', 'whatever pass', '')).body.data).toEqual({ token: '', user_id: 0 });
+    expect(server().app.tolvu.state.findByEmail('nobody@example.test')).toBeNull();
+
+    const first = await auth('hind@example.test', 'first password', 'هند');
+    const taken = await auth('hind@example.test', 'other password', 'هند الأخرى');
+    expect(taken.status).toBe(409);
+    expect(taken.body.data).toEqual({ token: '', user_id: 0 });
+    expect(server().app.tolvu.state.getUser(first.body.data.user_id).fullname).toBe('هند');
+    // With the right password a second registration is a sign-in to the same account.
+    expect((await auth('hind@example.test', 'first password', 'هند')).body.data.user_id).toBe(first.body.data.user_id);
+  });
+
+  it('accepts no password for a social account, not even its e-mail address', async () => {
+    await post('/core/api/auth/loginfb', socialBody(await idToken(server(), 'google', { email: 'social@example.test' })));
+    for (const password of ['social@example.test', '', 'anything at all']) {
+      expect((await auth('social@example.test', password, '')).body.data.user_id).toBe(0);
+    }
+    expect((await auth('social@example.test', 'social@example.test', 'Taker')).status).toBe(409);
+  });
+
+  it.each([
+    ['null values', null, null, 'x'],
+    ['a malformed address', 'not-an-address', 'long enough pw', 'x'],
+    ['a short password', 'short@example.test', 'abc', 'x'],
+    ['a blank name', 'blank@example.test', 'long enough pw', '   '],
+  ])('refuses a registration with %s', async (_n, email, password, fullname) => {
+    const a = await auth(email, password, fullname);
+    expect(a.status).toBe(400);
+    expect(a.body.data).toEqual({ token: '', user_id: 0 });
+  });
+
+  it('signs in the seeded demo account', async () => {
+    const a = await auth('demo@tolvu.app', 'tolvu-demo-2026', '');
+    expect(a.body.data.user_id).toBe(1001);
+  });
+
+  it('answers the password recovery alike for known and unknown addresses', async () => {
+    const known = await call(server(), 'GET', `/core/api/user/recover/${encodeURIComponent('demo@tolvu.app')}`);
+    const unknown = await call(server(), 'GET', `/core/api/user/recover/${encodeURIComponent('a+b/c d@example.test')}`);
+    expect(known.status).toBe(200);
+    expect(unknown.body).toEqual(known.body);
+  });
+});
+
+describe('a user id must be the token user', () => {
+  const pathRoutes: Array<[string, string]> = [
+    ['GET', '/book/api/interactions/liked/:id'],
+    ['GET', '/book/api/interactions/:id'],
+    ['GET', '/book/api/progresses/id/:id'],
+    ['GET', '/podcast/api/interactions/liked/:id'],
+    ['GET', '/podcast/api/interactions/:id'],
+    ['GET', '/podcast/api/progress/:id'],
+    ['GET', '/core/api/auth/loginCheck/:id'],
+    ['GET', '/core/api/userphoto/:id'],
+    ['POST', '/core/api/user/scheduleDeletion/:id'],
+  ];
+
+  it.each(pathRoutes)('%s %s: 401 without a valid token, 403 for another user, 200 for its own', async (method, route) => {
+    const [me, other] = [await register(server()), await register(server())];
+    const at = (id: number) => route.replace(':id', String(id));
+    expect((await call(server(), method, at(me.userId))).status).toBe(401);
+    expect((await call(server(), method, at(me.userId), { token: 'forged.token.here' })).status).toBe(401);
+    expect((await call(server(), method, at(other.userId), { token: me.token })).status).toBe(403);
+    expect((await call(server(), method, at(me.userId), { token: me.token })).status).toBe(200);
+  });
+
+  const bodyRoutes: Array<[string, (id: unknown) => unknown, number]> = [
+    ['/book/api/interactions', (id) => ({ user_id: id, book_id: 101, is_liked: true }), 201],
+    ['/book/api/interactions', (id) => ({ user_id: id, book_id: 101, is_liked: false, is_viewed: false }), 200],
+    ['/book/api/interactions', (id) => ({ user_id: id, book_id: 101, progress: 10, is_liked: true, is_finished: false, is_hidden: false }), 200],
+    ['/podcast/api/interactions', (id) => ({ user_id: id, episode_id: 1101, podcast_id: 1, is_liked: true }), 200],
+    ['/podcast/api/progress', (id) => ({ episode_id: 1101, podcast_id: 1, user_id: String(id) }), 200],
+    ['/book/api/books/home', (id) => ({ user_id: id, country: 'TN', home_labels: ['free_book'] }), 200],
+  ];
+
+  it.each(bodyRoutes)('POST %s checks the body user id', async (route, body, success) => {
+    const [me, other] = [await register(server()), await register(server())];
+    expect((await post(route, body(me.userId))).status).toBe(401);
+    expect((await post(route, body(other.userId), me.token)).status).toBe(403);
+    expect((await post(route, body(me.userId), me.token)).status).toBe(success);
+  });
+
+  it('lets the home feed and a signed-out player go without a user', async () => {
+    expect((await post('/book/api/books/home', { user_id: 0, country: 'TN', home_labels: ['free_book'] })).status).toBe(200);
+    // A start posted by a signed-out player records nothing.
+    expect((await post('/podcast/api/progress', { episode_id: 1101, podcast_id: 1, user_id: null })).status).toBe(401);
+  });
+
+  it('accepts the scheme "bearer" in lower case and hands out a fresh token that works', async () => {
+    const me = await register(server());
+    const photo = await call(server(), 'GET', `/core/api/userphoto/${me.userId}`, { headers: { Authorization: `bearer ${me.token}` } });
+    expect(photo.body.data.data.photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/placeholder\/avatar\.png$/);
+    const check = await call(server(), 'GET', `/core/api/auth/loginCheck/${me.userId}`, { token: me.token });
+    expect(typeof check.body.data).toBe('string');
+    expect(check.body.data).not.toBe(me.token);
+    expect((await call(server(), 'GET', `/book/api/interactions/liked/${me.userId}`, { token: check.body.data })).status).toBe(200);
+  });
+
+  it('schedules a deletion for the token user only', async () => {
+    const me = await register(server());
+    const a = await post(`/core/api/user/scheduleDeletion/${me.userId}`, undefined, me.token);
+    expect(a.body.data).toMatchObject({ user_id: me.userId, scheduled_for: expect.any(String) });
+    expect(server().app.tolvu.state.deletionFor(me.userId)).not.toBeNull();
+  });
+});
+
+describe('loopback-only switches', () => {
+  it.each([
+    ['POST', '/__admin/faults', { route: 'GET /book/api/ping', fault: { status: 500 } }],
+    ['POST', '/__admin/reset', {}],
+    ['POST', '/idp/google/token', { email: 'x@example.test' }],
+  ])('%s %s refuses other hosts', async (method, url, payload) => {
+    const app = await buildServer();
+    const a = await app.inject({ method, url, payload, remoteAddress: '203.0.113.7' });
+    expect(a.statusCode).toBe(403);
+    expect(app.tolvu.faults.list()).toEqual({});
+    await app.close();
+  });
+});
+
+describe('logs', () => {
+  it('never carry a token or a password', async () => {
+    let logged = '';
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        logged += chunk.toString();
+        done();
+      },
+    });
+    const app = await buildServer({ logger: { level: 'trace', stream } });
+    const reg = await app.inject({ method: 'POST', url: '/core/api/auth/register', payload: { email: 'log@example.test', fullname: 'L', password: 'secret password 9' } });
+    const { token, user_id } = reg.json().data;
+    await app.inject({ method: 'GET', url: `/core/api/auth/loginCheck/${user_id}`, headers: { authorization: `Bearer ${token}` } });
+    await app.inject({ method: 'POST', url: '/core/api/auth/register', payload: { email: 'log@example.test', fullname: '', password: 'wrong password 9' } });
+    await app.close();
+    expect(logged.length).toBeGreaterThan(0);
+    for (const secret of [token, 'secret password 9', 'wrong password 9']) expect(logged).not.toContain(secret);
+  });
+});
