@@ -96,6 +96,16 @@ function refreshHomeData(country: string | null) {
   ]);
 }
 
+/**
+ * Keys of the home tab's queries. Its local podcasts (category 5, no language) are another
+ * request than the podcasts tab's, so the two never share a cache entry.
+ */
+export const homeQueryKeys = {
+  freeBook: ['freeBook'],
+  localPodcasts: ['localPodcasts', 'home'],
+  homeBooks: ['homeBooks'],
+} as const;
+
 export const homeQuery = () =>
   queryOptions({
     queryKey: ['getHome'],

@@ -1,2 +1,2 @@
-export { HomeService, homeQuery } from './HomeService';
+export { HomeService, homeQuery, homeQueryKeys } from './HomeService';
 export { buildHomeLabels, homeCountry, homeUserId, DEFAULT_HOME_LABELS_TEXT } from './homeFeed';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FAULTS, expectErrorValue } from '../Http/policyTable';
 import { withTestServer } from '../Http/testSupport';
-import { PodcastsService } from './PodcastsService';
+import { homeQueryKeys } from '../Home';
+import { PodcastsService, podcastsQueryKeys } from './PodcastsService';
 
 const ALL = 'GET /podcast/api/podcast/all';
 const ONE = 'GET /podcast/api/podcast/:id';
@@ -89,4 +90,9 @@ describe('PodcastsService.getPodcastById', () => {
     server().setFault(ONE, { status: 200, body: { message: 'ok', data: { id: 3, message: 'other' } } });
     await expect(PodcastsService.getPodcastById(3)).resolves.toEqual({ message: 'other', id: 3 });
   });
+});
+
+it('the two tabs keep their local podcasts under keys of their own', () => {
+  const keys = [homeQueryKeys.localPodcasts, podcastsQueryKeys.localPodcasts('TN'), podcastsQueryKeys.localPodcasts('EG')];
+  expect(new Set(keys.map((k) => JSON.stringify(k))).size).toBe(3);
 });

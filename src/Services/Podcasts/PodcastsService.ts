@@ -65,6 +65,12 @@ function refreshPodcastsData(country: string | null) {
   ]);
 }
 
+/** Keys of the podcasts tab's queries; the local list's carries the country it asks for. */
+export const podcastsQueryKeys = {
+  localPodcasts: (country: string | null) => ['localPodcasts', country] as const,
+  category: (n: 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9) => [`cat${n}Podcasts`] as const,
+};
+
 export const PodcastsService = {
   getLocalPodcasts,
   getPodcastsByCat1,

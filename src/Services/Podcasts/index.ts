@@ -1,1 +1,1 @@
-export { PodcastsService, type PodcastByIdResult } from './PodcastsService';
+export { PodcastsService, podcastsQueryKeys, type PodcastByIdResult } from './PodcastsService';
