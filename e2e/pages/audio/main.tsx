@@ -1,0 +1,32 @@
+// A page that drives the audio layer directly, with the transport row and the slider on it, for
+// the browser test and the benchmark.
+import { Provider } from 'jotai';
+import { AppRegistry, View } from 'react-native';
+import { AudioPlayer, Event, State } from '../../../src/Platform/AudioPlayer';
+import { ButtonsPlayer, PlaybackService, SliderPlayer } from '../../../src/Playback';
+import { playerOptions, playerSetup } from '../../../src/Playback/playerOptions';
+import { appStore } from '../../../src/State';
+import '../../../src/Shell/fonts.web';
+
+AudioPlayer.registerPlaybackService(() => PlaybackService);
+
+const events: { type: string; at: number; payload: unknown }[] = [];
+for (const type of [Event.PlaybackState, Event.PlaybackTrackChanged, Event.PlaybackQueueEnded, Event.PlaybackError]) {
+  AudioPlayer.addEventListener(type, (payload) => events.push({ type, at: performance.now(), payload }));
+}
+
+Object.assign(window, { __audio: { AudioPlayer, Event, State, playerOptions, playerSetup, events } });
+
+function Page() {
+  return (
+    <Provider store={appStore}>
+      <View style={{ flex: 1, backgroundColor: '#022231', justifyContent: 'center' }}>
+        <SliderPlayer />
+        <ButtonsPlayer mode="book" />
+      </View>
+    </Provider>
+  );
+}
+
+AppRegistry.registerComponent('AudioPage', () => Page);
+AppRegistry.runApplication('AudioPage', { rootTag: document.getElementById('root') });
