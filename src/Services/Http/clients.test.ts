@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FAULTS } from './policyTable';
+import { signIn, withTestServer, type TestUser } from './testSupport';
+import { createBookClient, createServiceClient } from './clients';
+
+const LIKED = 'GET /book/api/interactions/liked/:userId';
+
+const server = withTestServer();
+let user: TestUser;
+const likedUrl = () => `${server().url}/book/api/interactions/liked/${user.userId}`;
+
+beforeEach(async () => {
+  user = await signIn(server());
+});
+
+describe('backend client instances', () => {
+  it('send the stored token as "Bearer <token>", which the server accepts', async () => {
+    const answer = await createServiceClient().get(likedUrl());
+    expect(answer.status).toBe(200);
+    expect(answer.config.headers.get('Authorization')).toBe(`Bearer ${user.token}`);
+  });
+
+  it('fail a failed request with the client\'s error unchanged', async () => {
+    server().setFault(LIKED, { status: 503 });
+    await expect(createServiceClient().get(likedUrl())).rejects.toMatchObject({ isAxiosError: true, response: { status: 503 } });
+  });
+
+  it('the book client passes a 2xx answer unchanged', async () => {
+    const answer = await createBookClient().get(likedUrl());
+    expect(answer).toMatchObject({ status: 200, data: { message: 'ok', data: expect.any(Array) } });
+  });
+
+  it.each([...FAULTS.filter(([l]) => l !== 'a malformed body'), ['a 404', { status: 404 }] as const])(
+    'the book client turns %s into a status-less answer with an empty list',
+    async (_l, fault) => {
+      server().setFault(LIKED, fault);
+      const answer = await createBookClient().get(likedUrl());
+      expect(answer.data).toEqual([]);
+      expect(answer.status).toBeUndefined();
+    },
+  );
+});
