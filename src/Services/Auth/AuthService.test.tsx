@@ -135,6 +135,7 @@ describe('AuthService.useInit, start-up order', () => {
     await vi.waitFor(() => expect(store.get(AuthState.deviceId)).toBe('device-2'));
     expect(store.get(AuthState.carrier)).toBe('Ooredoo');
     expect(await AsyncStorage.getItem('auth_userId')).toBe(userId);
+    expect(await AsyncStorage.getItem('userId')).toBe(userId);
     await vi.waitFor(async () => expect(await AsyncStorage.getItem('email')).toBeNull());
     expect(store.get(AuthState.email)).toBe('old@example.com');
     expect(await AsyncStorage.getItem('installReferrer')).toBe('utm_source=share');
@@ -159,6 +160,7 @@ describe('AuthService.useInit, start-up order', () => {
     }
     expect(store.get(AuthState.token)).toBeNull();
     expect(await AsyncStorage.getItem('auth_userId')).toBeNull();
+    expect(await AsyncStorage.getItem('userId')).toBeNull();
   });
 
   it('runs once per start, however often the navigator draws', async () => {

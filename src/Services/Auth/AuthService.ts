@@ -35,6 +35,7 @@ const ignore = () => {};
 /** Plain items of the key-value store. "token" and "token2" live in the secure store. */
 export const AuthItems = {
   authUserId: 'auth_userId',
+  userId: 'userId',
   installReferrer: 'installReferrer',
   tokenHandOff: 'token2',
   legacyToken: 'token',
@@ -141,7 +142,11 @@ function createStartup(store: Store, first: IdentitySnapshot) {
         if (Platform.OS === 'ios') mixpanel.setFlushOnBackground(true);
       })
       .catch(ignore);
-    if (first.userId) AsyncStorage.setItem(AuthItems.authUserId, String(first.userId)).catch(ignore);
+    if (first.userId) {
+      // Both copies, so a user whose sign-in or registration left one out has it from this start on.
+      AsyncStorage.setItem(AuthItems.authUserId, String(first.userId)).catch(ignore);
+      AsyncStorage.setItem(AuthItems.userId, String(first.userId)).catch(ignore);
+    }
     moveLegacyItems();
   }
 
