@@ -22,7 +22,7 @@ export default tseslint.config(
       globals: {
         process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly',
         window: 'readonly', document: 'readonly', Buffer: 'readonly', performance: 'readonly', fetch: 'readonly',
-        setInterval: 'readonly', clearInterval: 'readonly', navigator: 'readonly', MediaSession: 'readonly', MutationObserver: 'readonly',
+        setInterval: 'readonly', clearInterval: 'readonly', navigator: 'readonly', MediaSession: 'readonly', MutationObserver: 'readonly', Audio: 'readonly', HTMLAudioElement: 'readonly',
         localStorage: 'readonly', sessionStorage: 'readonly', requestAnimationFrame: 'readonly', BroadcastChannel: 'readonly',
         location: 'readonly', indexedDB: 'readonly',
       },
