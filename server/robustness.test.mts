@@ -34,6 +34,13 @@ describe('fault switches', () => {
     expect((await call(server(), 'GET', '/book/api/topics')).status).toBe(200);
   });
 
+  it('covers the HEAD probe with a fault on the GET route', async () => {
+    server().setFault('GET /book/api/ping', { status: 503 });
+    expect((await fetch(`${server().url}/book/api/ping`, { method: 'HEAD' })).status).toBe(503);
+    server().setFault('HEAD /book/api/ping', { status: 504 });
+    expect((await fetch(`${server().url}/book/api/ping`, { method: 'HEAD' })).status).toBe(504);
+  });
+
   it('drops the connection', async () => {
     server().setFault('POST /book/api/books/home', { drop: true });
     await expect(fetch(`${server().url}/book/api/books/home`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).rejects.toThrow();

@@ -39,7 +39,8 @@ export function registerFaults(app, faults) {
   app.addHook('onRequest', async (request, reply) => {
     const url = request.routeOptions?.url;
     if (!url || url.startsWith('/__admin')) return;
-    const fault = faults.get(`${request.method} ${url}`);
+    // A HEAD probe is a GET without its body: a fault on the GET route covers it too.
+    const fault = faults.get(`${request.method} ${url}`) ?? (request.method === 'HEAD' ? faults.get(`GET ${url}`) : undefined);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
