@@ -46,3 +46,9 @@ export const ServicesIndex = {
 };
 
 export default ServicesIndex;
+
+// For the screens: telling a failed result apart before storing it, and the keys of the
+// queries that the home and podcasts tabs run themselves.
+export { isErrorValue, type ErrorValue } from './Http';
+export { homeQueryKeys } from './Home';
+export { podcastsQueryKeys } from './Podcasts';

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, AuthState, persistence } from '../../State';
 import type { Book, HomeRow } from '../../types/models';
+import { isErrorValue } from '../Http';
 import { FAULTS, expectErrorValue } from '../Http/policyTable';
 import { signIn, withTestServer } from '../Http/testSupport';
 import { FirebaseRemoteConfigService } from '../RemoteConfig';
@@ -110,12 +111,19 @@ describe('the home-feed request', () => {
     expect(keys(await HomeService.getHome())).toContain('free_book');
   });
 
-  it('gives a copy of the rows and, on a server error, the error value', async () => {
-    expect(Array.isArray(await HomeService.getHome())).toBe(true);
+  it('on a server error gives an error value that holds and logs no token', async () => {
+    const user = await signIn(server());
+    expect(isErrorValue(await HomeService.getHome())).toBe(false);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     server().setFault(R.home, { status: 500 });
     const failed = await HomeService.getHome();
     expectErrorValue(failed);
+    expect(isErrorValue(failed)).toBe(true);
     expect(failed).toMatchObject({ status: 500 });
+    expect(JSON.stringify(failed)).not.toContain(user.token);
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(user.token);
+    warn.mockRestore();
   });
 
   it('query hook: key "getHome", stale time 0, an empty list at first', () => {
