@@ -3,7 +3,7 @@
 import { Provider } from 'jotai';
 import { AppRegistry, View } from 'react-native';
 import { AudioPlayer, Event, State } from '../../../src/Platform/AudioPlayer';
-import { ButtonsPlayer, PlaybackService, SliderPlayer } from '../../../src/Playback';
+import { ButtonsPlayer, PlaybackService, SliderPlayer, usePlayer } from '../../../src/Playback';
 import { playerOptions, playerSetup } from '../../../src/Playback/playerOptions';
 import { appStore } from '../../../src/State';
 import '../../../src/Shell/fonts.web';
@@ -17,12 +17,19 @@ for (const type of [Event.PlaybackState, Event.PlaybackTrackChanged, Event.Playb
 
 Object.assign(window, { __audio: { AudioPlayer, Event, State, playerOptions, playerSetup, events } });
 
+// The controls of the latest drawing, for the benchmark's `init`.
+function Controls() {
+  Object.assign(window, { __controls: usePlayer.usePlayer() });
+  return null;
+}
+
 function Page() {
   return (
     <Provider store={appStore}>
       <View style={{ flex: 1, backgroundColor: '#022231', justifyContent: 'center' }}>
         <SliderPlayer />
         <ButtonsPlayer mode="book" />
+        <Controls />
       </View>
     </Provider>
   );
