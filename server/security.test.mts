@@ -91,6 +91,13 @@ describe('e-mail accounts', () => {
     expect((await auth('hind@example.test', 'first password', 'هند')).body.data.user_id).toBe(first.body.data.user_id);
   });
 
+  it('creates one account when the same address registers twice at once', async () => {
+    const answers = await Promise.all([1, 2, 3].map((n) => auth('twice@example.test', `password number ${n}`, 'مرتين')));
+    expect(answers.map((a) => a.status).sort()).toEqual([201, 409, 409]);
+    const winner = answers.find((a) => a.status === 201)!;
+    expect(server().app.tolvu.state.findByEmail('twice@example.test').id).toBe(winner.body.data.user_id);
+  });
+
   it('accepts no password for a social account, not even its e-mail address', async () => {
     await post('/core/api/auth/loginfb', socialBody(await idToken(server(), 'google', { email: 'social@example.test' })));
     for (const password of ['social@example.test', '', 'anything at all']) {

@@ -108,7 +108,10 @@ export function registerCoreRoutes(app, state) {
       if (existing.passwordHash && (await checkPassword(password, existing.passwordHash))) return ok(signedIn(state, existing));
       return refuse(reply, 409, 'an account with this e-mail exists');
     }
-    const user = state.addUser({ email: email.trim(), fullname: fullname.trim(), passwordHash: await hashPassword(password) });
+    const passwordHash = await hashPassword(password);
+    // Another registration of this address may have finished while the hash was computed.
+    if (state.findByEmail(email)) return refuse(reply, 409, 'an account with this e-mail exists');
+    const user = state.addUser({ email: email.trim(), fullname: fullname.trim(), passwordHash });
     return reply.code(201).send(ok(signedIn(state, user)));
   });
 
