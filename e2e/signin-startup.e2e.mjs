@@ -90,8 +90,11 @@ export default async function signinStartup(t) {
   assert.ok(call(server, 'crashlytics', 'setUserId', userId), 'crash-report user id');
   assert.deepEqual(call(server, 'mixpanel', 'alias').args, [userId, 'device-prev']);
   assert.equal(call(server, 'mixpanel', 'people.set').args[0].$user_id, userId);
-  const mixpanel = ops(server, 'mixpanel');
-  assert.ok(mixpanel.indexOf('alias') < mixpanel.indexOf('people.set'), `mixpanel order: ${mixpanel.join(', ')}`);
+  // The signed-in steps start at once; what follows the country answer or the lookup comes later.
+  const at = (sink, op) => call(server, sink, op).at;
+  assert.ok(at('firebase-analytics', 'setUserId') <= at('mixpanel', 'init'), 'identity before the country-dependent steps');
+  assert.ok(at('crashlytics', 'setUserId') <= at('mixpanel', 'init'));
+  assert.ok(at('mixpanel', 'alias') <= at('mixpanel', 'people.set'), `mixpanel: ${ops(server, 'mixpanel').join(', ')}`);
   assert.ok(call(server, 'mixpanel', 'track', 'App Opened'));
 
   await until('the items of earlier runs moved', async () =>
