@@ -59,7 +59,7 @@ async function init(
       put(customerPath(customerId), { visited_at: now, _last_visit: now, country }).catch(() => undefined);
       return await putDevice(customerId, deviceId);
     }
-    const [first_name, last_name] = fullname.split(' ');
+    const [first_name, last_name] = fullname.split(/ +/);
     const customer = await put(customerPath(customerId), {
       email,
       first_name,

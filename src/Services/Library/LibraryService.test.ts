@@ -139,6 +139,23 @@ describe('operations nothing calls', () => {
       ['useFetchProgressedEpisodes', 'progressedEpisodesData', 'GET /podcast/api/progress/:userId'],
     ] as const;
 
+    const answered = (data: unknown) => ({ status: 200, body: { message: 'ok', data } });
+    const book = { id: 101, title: 'ك' };
+    it.each([
+      [...hooks[0], answered([[{ day: 1 }, book]]), [book]],
+      [...hooks[1], answered({ progresses: [[{ id: 0, percentage: 40 }, book], [{ id: 7, percentage: 100 }, book]] }),
+        [{ ...book, percentage: 40, isLiked: true }, { ...book, percentage: 100, isLiked: false }]],
+      [...hooks[2], answered({ progress: [{ episode_id: 3 }] }), [{ episode_id: 3 }]],
+    ])('%s reads its answer into %s and passes it to onSuccess', async (hook, member, route, fault, expected) => {
+      server().setFault(route, fault);
+      const onSuccess = vi.fn();
+      const { result } = renderHook(() => LibraryService[hook]({ onSuccess }) as Record<string, unknown>);
+      await watch.settled();
+      expect(onSuccess).toHaveBeenCalledWith(expected);
+      expect(result.current[member]).toEqual(expected);
+      expect(new Headers(watch.fetches.mock.calls[0][1]?.headers).has('Authorization')).toBe(false);
+    });
+
     it.each(hooks)('%s is silent on failure: no callback, an empty list', async (hook, member, route) => {
       server().setFault(route, { status: 500 });
       const onSuccess = vi.fn();

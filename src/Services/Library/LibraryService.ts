@@ -101,18 +101,20 @@ interface OnSuccess<T> {
   onSuccess?: (result: T) => void;
 }
 
-/** The address of a fetch made once at mount, or null (no request) without a user. */
-function useMountUrl(build: (userId: string) => string, needsUser = true): string | null {
-  const [url] = useState(() => {
-    const userId = appStore.get(AuthState.userId);
-    if (!needsUser) return build('');
-    return userId == null || userId === '' ? null : build(userId);
-  });
+/** The address is fixed when the screen mounts: these hooks ask once. */
+function useMountUrl(build: () => string | null): string | null {
+  const [url] = useState(build);
   return url;
 }
 
+/** The address for the signed-in user, or null (no request) without one. */
+const forUser = (build: (userId: string) => string) => () => {
+  const userId = appStore.get(AuthState.userId);
+  return userId == null || userId === '' ? null : build(userId);
+};
+
 function useFetchLikedBooks({ onSuccess }: OnSuccess<Book[]> = {}): { likedBooksData: Book[] } {
-  const url = useMountUrl(() => Config.CoreMsUrl + endpoint`/api/likes/${settings.dormantAccountId}`, false);
+  const url = useMountUrl(() => Config.CoreMsUrl + endpoint`/api/likes/${settings.dormantAccountId}`);
   const likedBooksData = usePlainFetch<{ data: BookPair[] }, Book[]>(url, onSuccess, [], (json) =>
     json.data.map((pair) => pair[1]),
   );
@@ -124,7 +126,7 @@ export type ProgressedBook = Book & { percentage: unknown; isLiked: boolean };
 function useFetchProgressedBooks({ onSuccess }: OnSuccess<ProgressedBook[]> = {}): {
   progressedBooksData: ProgressedBook[];
 } {
-  const url = useMountUrl((userId) => book() + endpoint`/api/progresses/id/${userId}`);
+  const url = useMountUrl(forUser((userId) => book() + endpoint`/api/progresses/id/${userId}`));
   type Answer = { data: { progresses: [{ id: number; percentage: unknown }, Book][] } };
   const progressedBooksData = usePlainFetch<Answer, ProgressedBook[]>(url, onSuccess, [], (json) =>
     json.data.progresses.map(([progress, b]) => ({ ...b, percentage: progress.percentage, isLiked: progress.id === 0 })),
@@ -133,7 +135,7 @@ function useFetchProgressedBooks({ onSuccess }: OnSuccess<ProgressedBook[]> = {}
 }
 
 function useFetchProgressedEpisodes({ onSuccess }: OnSuccess<unknown[]> = {}): { progressedEpisodesData: unknown[] } {
-  const url = useMountUrl((userId) => podcast() + endpoint`/api/progress/${userId}`);
+  const url = useMountUrl(forUser((userId) => podcast() + endpoint`/api/progress/${userId}`));
   const progressedEpisodesData = usePlainFetch<{ data: { progress: unknown[] } }, unknown[]>(
     url,
     onSuccess,
