@@ -6,6 +6,7 @@ import { sign } from './lib/tokens.mjs';
 import { call, idToken, register, withServer } from './testkit.mts';
 
 const server = withServer();
+const idpKey = () => server().app.tolvu.state.settings.idpKey as string;
 const post = (p: string, body: unknown, token?: string) => call(server(), 'POST', p, { body, token });
 
 function socialBody(token: string, over: Record<string, unknown> = {}) {
@@ -47,8 +48,8 @@ describe('social sign-in', () => {
 
   it.each([
     ['a token signed with another key', () => sign('not-the-key', { iss: 'tolvu-idp', aud: 'google', sub: 'x', email: 'x@example.test', exp: 9e9 })],
-    ['an expired token', () => sign('tolvu-stand-in-identity-provider-key', { iss: 'tolvu-idp', aud: 'google', sub: 'x', email: 'x@example.test', exp: 1 })],
-    ['a token of another issuer', () => sign('tolvu-stand-in-identity-provider-key', { iss: 'elsewhere', aud: 'google', sub: 'x', email: 'x@example.test' })],
+    ['an expired token', () => sign(idpKey(), { iss: 'tolvu-idp', aud: 'google', sub: 'x', email: 'x@example.test', exp: 1 })],
+    ['a token of another issuer', () => sign(idpKey(), { iss: 'elsewhere', aud: 'google', sub: 'x', email: 'x@example.test' })],
     ['a bearer token of the core service', () => server().app.tolvu.state.issueToken(1001)],
     ['no token at all', () => ''],
     ['a tampered token', async () => (await idToken(server(), 'google', { email: 'a@example.test' })).replace(/\.[^.]+\./, `.${Buffer.from(JSON.stringify({ iss: 'tolvu-idp', aud: 'google', sub: 'demo', email: 'demo@tolvu.app' })).toString('base64url')}.`)],
@@ -118,7 +119,8 @@ describe('e-mail accounts', () => {
   });
 
   it('signs in the seeded demo account', async () => {
-    const a = await auth('demo@tolvu.app', 'tolvu-demo-2026', '');
+    const { demoEmail, demoPassword } = server().app.tolvu.state.settings;
+    const a = await auth(demoEmail, demoPassword, '');
     expect(a.body.data.user_id).toBe(1001);
   });
 
