@@ -26,9 +26,9 @@ export const is = {
 };
 
 /** The first member that fails its check, as a message; null when the body is acceptable. */
-export function checkBody(body, spec) {
+export function checkBody(body, rules) {
   if (!is.record(body)) return 'body must be a JSON object';
-  for (const [name, check] of Object.entries(spec)) {
+  for (const [name, check] of Object.entries(rules)) {
     if (!check(body[name])) return `invalid or missing member "${name}"`;
   }
   return null;
