@@ -67,5 +67,5 @@ try {
   await browser.close();
   await server.close();
 }
-console.log(`browser tests: ${passed} passed, ${failed} failed`);
+console.log(`browser: ${passed} passed, ${failed} failed`);
 process.exit(failed || passed === 0 ? 1 : 0);
