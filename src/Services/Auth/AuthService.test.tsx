@@ -238,6 +238,20 @@ describe('AuthService.useInit, failures and the token', () => {
   });
 
   it.each([
+    ['"token"', 'token'],
+    ['"token2"', 'token2'],
+  ])('a %s item an earlier version left in the plain store moves into the secure store, no copy left in the clear', async (_name, key) => {
+    const { userId } = await signedInUser();
+    server.setFault(LOGIN_CHECK, { status: 500 });
+    await AsyncStorage.setItem(key, 'plain-token');
+    const { store } = start({ userId, token: null });
+    await vi.waitFor(async () => expect(await AsyncStorage.getItem(key)).toBeNull());
+    expect(store.get(AuthState.token)).toBe('plain-token');
+    await persistence.whenIdle();
+    expect(await SecureStore.getItem('auth_token')).toBe('plain-token');
+  });
+
+  it.each([
     ['the statistics endpoint fails', STATISTICS, { status: 500 }, ['firebase-analytics.logEvent', 'mixpanel.people.setOnce'], 'mixpanel.people.set'],
     ['the country lookup fails', LOOKUP, { drop: true as const }, ['mixpanel.people.set'], 'mixpanel.people.setOnce'],
   ])('when %s, only its own chain stops', async (_name, route, fault, missing, stillThere) => {

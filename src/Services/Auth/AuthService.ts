@@ -32,7 +32,7 @@ type Store = typeof appStore;
 
 const ignore = () => {};
 
-/** Plain items of the key-value store. "token" and "token2" live in the secure store. */
+/** Storage items of the start-up. The token items belong in the secure store. */
 export const AuthItems = {
   authUserId: 'auth_userId',
   userId: 'userId',
@@ -68,6 +68,17 @@ function freshToken(answer: AxiosResponse<unknown> | ErrorValue): string | null 
   if ('error' in answer && answer.error === true) return null;
   const token = ((answer as AxiosResponse<unknown>).data as { data?: unknown } | null)?.data;
   return typeof token === 'string' && token !== '' ? token : null;
+}
+
+// Earlier versions left the token items in the plain store. Wherever one is, it moves into the
+// token atom (kept in the secure store) and no copy of it stays in the clear.
+async function readTokenItem(key: string): Promise<string | null> {
+  const secure = await SecureStore.getItem(key).catch(() => null);
+  return secure || AsyncStorage.getItem(key);
+}
+
+async function removeTokenItem(key: string): Promise<void> {
+  await Promise.all([SecureStore.deleteItem(key), AsyncStorage.removeItem(key)]);
 }
 
 async function lookupIp(): Promise<unknown> {
@@ -113,14 +124,14 @@ function createStartup(store: Store, first: IdentitySnapshot) {
     plain(AuthItems.legacyEmail, (v) => store.set(AuthState.email, v));
     plain(AuthItems.legacyGender, (v) => store.set(AuthState.gender, v));
     // Both token items are read before either is applied, so the hand-off one is set last.
-    const legacy = SecureStore.getItem(AuthItems.legacyToken);
-    const handOff = SecureStore.getItem(AuthItems.tokenHandOff);
+    const legacy = readTokenItem(AuthItems.legacyToken);
+    const handOff = readTokenItem(AuthItems.tokenHandOff);
     const setToken = (v: string) => {
       if (!refreshed) store.set(AuthState.token, v);
     };
     Promise.allSettled([legacy, handOff]).then(async () => {
-      await moveItem(legacy, () => SecureStore.deleteItem(AuthItems.legacyToken), setToken).catch(ignore);
-      await moveItem(handOff, () => SecureStore.deleteItem(AuthItems.tokenHandOff), setToken).catch(ignore);
+      await moveItem(legacy, () => removeTokenItem(AuthItems.legacyToken), setToken).catch(ignore);
+      await moveItem(handOff, () => removeTokenItem(AuthItems.tokenHandOff), setToken).catch(ignore);
     });
   }
 
