@@ -1,5 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
-import { decideFirstRoute, runSplashDecision, type Reachability, type SplashDeps } from './splashDecision';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { startTestServer } from '../../server/testing.mjs';
+import { resetSettings, setSettingsOrigin } from '../Config/settings';
+import { reachabilityProbeConfiguration } from '../Services/Reachability';
+import {
+  decideFirstRoute,
+  refreshReachability,
+  runSplashDecision,
+  type NetworkState,
+  type Reachability,
+  type SplashDeps,
+} from './splashDecision';
 
 const net = (isConnected: boolean | null, isInternetReachable: boolean | null): Reachability => ({
   isConnected,
@@ -75,5 +86,64 @@ describe('splash sequence', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('reachability refresh', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    server.resetFaults();
+    resetSettings();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['answers: main', undefined, true, 'main'],
+    ['fails: offline', { status: 500 }, false, 'offline'],
+  ] as const)('waits for the probe verdict; a ping that %s', async (_l, fault, reachable, route) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setSettingsOrigin(server.url);
+    if (fault) server.setFault('GET /book/api/ping', fault);
+    NetInfo.configure(reachabilityProbeConfiguration());
+    const net = await refreshReachability();
+    expect(net).toEqual({ isConnected: true, isInternetReachable: reachable });
+    expect(decideFirstRoute('true', net)).toBe(route);
+  });
+
+  function fakeNet(first: Reachability, latest: Partial<NetInfoState> | null) {
+    const unsubscribe = vi.fn();
+    const net: NetworkState = {
+      refresh: async () => first,
+      addEventListener: (listener) => {
+        if (latest) listener(latest as NetInfoState);
+        return unsubscribe;
+      },
+    };
+    return { net, unsubscribe };
+  }
+
+  it('takes a verdict that arrived before it listened, and stops listening', async () => {
+    const { net: network, unsubscribe } = fakeNet(net(true, null), { isConnected: true, isInternetReachable: false });
+    await expect(refreshReachability(network)).resolves.toEqual({ isConnected: true, isInternetReachable: false });
+    expect(unsubscribe).toHaveBeenCalledOnce();
+  });
+
+  it('gives up as undetermined when no verdict comes, so the splash still leaves', async () => {
+    vi.useFakeTimers();
+    const { net: network, unsubscribe } = fakeNet(net(true, null), null);
+    const result = refreshReachability(network);
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(result).resolves.toEqual({ isConnected: true, isInternetReachable: null });
+    expect(unsubscribe).toHaveBeenCalledOnce();
+  });
+
+  it('does not wait when the refresh already settles it', async () => {
+    const offline = fakeNet(net(false, null), null);
+    await expect(refreshReachability(offline.net)).resolves.toEqual(net(false, null));
   });
 });

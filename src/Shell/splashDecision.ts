@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState, type NetInfoSubscription } from '@react-native-community/netinfo';
+import { reachabilityProbeConfiguration } from '../Services/Reachability';
 import { navigateAndSimpleReset } from './navigation';
 
 export type FirstRoute = 'welcome' | 'main' | 'offline';
@@ -27,6 +28,46 @@ function mark(name: string, detail?: string): void {
   }
 }
 
+/** What the splash needs of the platform's network state. */
+export interface NetworkState {
+  refresh(): Promise<Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>>;
+  addEventListener(listener: (state: NetInfoState) => void): NetInfoSubscription;
+}
+
+const settled = (s: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) =>
+  s.isConnected !== true || typeof s.isInternetReachable === 'boolean';
+
+/**
+ * A fresh network state. A refresh restarts the reachability probe and, where the platform has
+ * no reachability of its own (the web), answers "undetermined" before the probe has: then wait
+ * for the probe's verdict. Its request times out on its own; the bound only guards against a
+ * probe that was torn down meanwhile.
+ */
+export async function refreshReachability(net: NetworkState = NetInfo): Promise<Reachability> {
+  const first = await net.refresh();
+  if (settled(first)) return { isConnected: first.isConnected, isInternetReachable: first.isInternetReachable ?? null };
+  return new Promise((resolve) => {
+    let done = false;
+    let stop: NetInfoSubscription | undefined;
+    const finish = (r: Reachability) => {
+      if (done) return;
+      done = true;
+      clearTimeout(bound);
+      stop?.();
+      resolve(r);
+    };
+    const bound = setTimeout(
+      () => finish({ isConnected: true, isInternetReachable: null }),
+      2 * (reachabilityProbeConfiguration().reachabilityRequestTimeout ?? 1000),
+    );
+    // The listener hears the latest state at once, possibly before `stop` is assigned.
+    stop = net.addEventListener((s) => {
+      if (settled(s)) finish({ isConnected: s.isConnected, isInternetReachable: s.isInternetReachable ?? null });
+    });
+    if (done) stop();
+  });
+}
+
 export interface SplashDeps {
   readItem(key: string): Promise<string | null>;
   refresh(): Promise<Reachability>;
@@ -36,7 +77,7 @@ export interface SplashDeps {
 
 export const defaultSplashDeps: SplashDeps = {
   readItem: (key) => AsyncStorage.getItem(key),
-  refresh: () => NetInfo.refresh(),
+  refresh: () => refreshReachability(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   reset: (route) => navigateAndSimpleReset(route),
 };
