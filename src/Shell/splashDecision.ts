@@ -48,12 +48,12 @@ export async function refreshReachability(net: NetworkState = NetInfo): Promise<
   if (settled(first)) return { isConnected: first.isConnected, isInternetReachable: first.isInternetReachable ?? null };
   return new Promise((resolve) => {
     let done = false;
-    let stop: NetInfoSubscription | undefined;
+    let stop: NetInfoSubscription | null = null;
     const finish = (r: Reachability) => {
       if (done) return;
       done = true;
       clearTimeout(bound);
-      stop?.();
+      if (stop) stop();
       resolve(r);
     };
     const bound = setTimeout(
