@@ -161,6 +161,19 @@ describe('write on change', () => {
     expect(stored()).toEqual({ isReviewed: true, gender: 'F' });
   });
 
+  it('a member set before the restore has even begun neither replaces the stored item nor signs the user out', async () => {
+    seed({ auth_userId: '7', tracks: [track] });
+    vi.resetModules();
+    const { appStore, AuthState, PlayerState, persistence } = await import('./index');
+    persistence.use({ storage, secureStore: secure });
+    appStore.set(AuthState.isDark, false);
+    await persistence.whenIdle();
+    expect(stored()).toEqual({ auth_userId: '7', tracks: [track], isDark: false });
+    await persistence.restore(appStore);
+    expect(appStore.get(AuthState.userId)).toBe('7');
+    expect(appStore.get(PlayerState.tracks)).toEqual([track]);
+  });
+
   it('a member set while the stored item is still being read keeps the stored members beside it', async () => {
     const read = deferred<string | null>();
     vi.spyOn(storage, 'getItem').mockReturnValueOnce(read.promise);

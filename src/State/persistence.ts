@@ -69,6 +69,7 @@ export class PersistenceLayer {
     this.recordDirty = false;
     this.secureDirty.clear();
     this.loaded = null;
+    this.clearedDuringLoad = false;
     this.queue = Promise.resolve();
   }
 
@@ -79,7 +80,6 @@ export class PersistenceLayer {
   }
 
   private async load(): Promise<PersistedRecord> {
-    this.clearedDuringLoad = false;
     const [text, token] = await Promise.all([
       settle(() => this.storage.getItem(PERSISTED_STATE_KEY)),
       settle(() => this.secure.getItem('auth_token')),
@@ -124,9 +124,10 @@ export class PersistenceLayer {
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
-    // Writes wait for the restore's read, so a member set early never replaces the stored item
-    // alone, and run one after another, so an older record never lands after a newer one.
-    const loaded: Promise<unknown> = this.loaded ?? Promise.resolve();
+    // Writes wait for the restore's read (started here if nothing has asked for it yet), so a
+    // member set early never replaces the stored item alone, and run one after another, so an
+    // older record never lands after a newer one.
+    const loaded: Promise<unknown> = (this.loaded ??= this.load());
     const run = this.queue.then(() => loaded).then(op);
     this.queue = run.catch((err) => console.warn('Storage write failed:', reason(err)));
     return run;
