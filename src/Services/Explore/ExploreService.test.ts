@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultClient } from '../Http';
 import { FAULTS, expectErrorValue } from '../Http/policyTable';
-import { signIn, withTestServer } from '../Http/testSupport';
+import { signIn, watchDefaultClient, withTestServer } from '../Http/testSupport';
 import { ExploreService, splitInThreeRows } from './ExploreService';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -61,7 +60,18 @@ describe('ExploreService over HTTP', () => {
   it('sends no token even while a user is signed in', async () => {
     const user = await signIn(server());
     expect(user.token).not.toBe('');
-    const answer = await defaultClient.get(`${server().url}/core/api/category`);
-    expect(answer.config.headers.has('Authorization')).toBe(false);
+    const watch = watchDefaultClient();
+    try {
+      await ExploreService.getCategoriesArray();
+      await ExploreService.refreshExploreData();
+    } finally {
+      watch.stop();
+    }
+    expect(watch.sent.map((s) => new URL(s.url).pathname).sort()).toEqual([
+      '/book/api/lists/recent',
+      '/core/api/category',
+      '/core/api/category',
+    ]);
+    expect(watch.sent.every((s) => s.authorization === null)).toBe(true);
   });
 });

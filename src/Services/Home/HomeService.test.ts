@@ -3,7 +3,7 @@ import { appStore, AuthState, persistence } from '../../State';
 import type { Book, HomeRow } from '../../types/models';
 import { isErrorValue } from '../Http';
 import { FAULTS, expectErrorValue } from '../Http/policyTable';
-import { signIn, withTestServer } from '../Http/testSupport';
+import { signIn, watchDefaultClient, withTestServer } from '../Http/testSupport';
 import { FirebaseRemoteConfigService } from '../RemoteConfig';
 import { HomeService, homeQuery } from './HomeService';
 
@@ -144,5 +144,15 @@ describe('refreshHomeData', () => {
       await HomeService.getBooksByCat3(),
       await HomeService.getMostReadBooks(),
     ]);
+  });
+
+  it('sends only the most-read request without the token, on the shared default instance', async () => {
+    const watch = watchDefaultClient();
+    try {
+      await HomeService.refreshHomeData('TN');
+    } finally {
+      watch.stop();
+    }
+    expect(watch.sent).toEqual([{ url: expect.stringMatching(/\/book\/api\/books\/mostread\/1$/), authorization: null }]);
   });
 });

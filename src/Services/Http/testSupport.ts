@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestServer } from '../../../server/testing.mjs';
 import { resetSettings, setSettingsOrigin } from '../../Config';
 import { appStore, AuthState, clearAllStorage, persistence } from '../../State';
+import { defaultClient } from './clients';
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -67,4 +68,18 @@ export async function signOut(): Promise<void> {
   appStore.set(AuthState.token, null);
   await persistence.whenIdle();
   await clearAllStorage();
+}
+
+/**
+ * Notes what the shared default instance really sent (read from each answer's final request),
+ * so a test can see which operations went through it and with which Authorization header.
+ */
+export function watchDefaultClient() {
+  const sent: { url: string; authorization: string | null }[] = [];
+  const id = defaultClient.interceptors.response.use((answer) => {
+    const authorization = answer.config.headers.get('Authorization');
+    sent.push({ url: answer.config.url ?? '', authorization: typeof authorization === 'string' ? authorization : null });
+    return answer;
+  });
+  return { sent, stop: () => defaultClient.interceptors.response.eject(id) };
 }
