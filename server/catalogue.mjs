@@ -85,7 +85,7 @@ function buildRaw() {
         podcast_id: p.id,
         title: `الحلقة ${k + 1}: ${title}`,
         author: p.author,
-        description: `<p>في هذه الحلقة من «${p.title}» نتحدث عن ${title}.&nbsp; ضيوف وتجارب وأفكار عملية.</p>\n<p> </p>`,
+        description: `<p>في هذه الحلقة من «${p.title}» نتحدث عن «${title}».&nbsp; ضيوف وتجارب وأفكار عملية.</p>\n<p> </p>`,
         cover,
         audio: `/podcasts/${id}.mp3`,
         duration: durationText(seconds, k),
