@@ -42,7 +42,7 @@ const defaults = {
   // identity provider for Google and Apple sign-in on the web
   identityProviderUrl: () => `${origin()}/idp`,
   // Firebase (iOS options)
-  firebaseApiKey: () => 'AIzaSyTolvuStandInWebApiKey0000000000000',
+  firebaseApiKey: () => 'AIzaSyTolvuStandInWebApiKey000000000000',
   firebaseDatabaseUrl: () => 'https://tolvu-app.firebaseio.example',
   firebaseProjectId: () => 'tolvu-app',
   firebaseStorageBucket: () => 'tolvu-app.appspot.example',
