@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { renderHook } from '@testing-library/react';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { resetSettings, setSettingsOrigin } from '../../Config/settings';
+import { useNavigatorNetworkSubscription } from '../../Shell/startup';
 import { OfflineService, resetOfflineDetectorForTests } from './OfflineService';
 
 // The stand-in runs in a process of its own: its "no answer" delay must run on a real clock
@@ -54,8 +55,12 @@ function reachability(value: boolean): Promise<void> {
   });
 }
 
-async function startDetector(): Promise<number> {
-  renderHook(() => OfflineService.useOfflineDetector());
+async function startDetector(withNavigatorSubscription = false): Promise<number> {
+  renderHook(() => {
+    OfflineService.useOfflineDetector();
+    // The root navigator's own subscription, with its own timings, follows the probe's set-up.
+    if (withNavigatorSubscription) useNavigatorNetworkSubscription();
+  });
   unsubscribe = NetInfo.addEventListener((s) => states.push(s));
   await reachability(true);
   return pingRequests();
@@ -79,8 +84,11 @@ afterEach(() => {
 });
 
 describe('OfflineService.useOfflineDetector', () => {
-  it('probes the book service ping every 5000 ms while it answers 200 and every 2000 ms while not', async () => {
-    const first = await startDetector();
+  it.each([
+    ['alone', false],
+    ['beside the navigator subscription', true],
+  ])('probes the book service ping every 5000 ms while it answers 200 and every 2000 ms while not (%s)', async (_l, both) => {
+    const first = await startDetector(both);
 
     await pingFault({ status: 500 });
     vi.advanceTimersByTime(4999);
