@@ -11,7 +11,7 @@ function translateYAt(progress: number, height = 800): number {
     current: { progress: current },
     layouts: { screen: { width: 400, height } },
   } as unknown as StackCardInterpolationProps;
-  const { cardStyle } = slideUpTransition.cardStyleInterpolator!(props) as {
+  const { cardStyle } = slideUpTransition.cardStyleInterpolator!(props) as unknown as {
     cardStyle: { transform: { translateY: Interpolated }[] };
   };
   return cardStyle.transform[0].translateY.__getValue();
