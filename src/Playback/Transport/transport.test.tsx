@@ -4,8 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer, setMediaDriver } from '../../Platform/AudioPlayer';
 import { createFakeMedia, type FakeMedia } from '../../Platform/AudioPlayer/testing';
 import { appStore } from '../../State';
-// The slider widget cannot load under the unit-test bundler here, so the labels and the slider
-// are checked in the browser test; the row and the labels' rule are checked here.
 import { ButtonsPlayer } from './ButtonsPlayer';
 import { formatTime } from './formatTime';
 
