@@ -3,11 +3,28 @@ import { act, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { navigationRef, navigate, goBack, navigateAndReset, navigateAndSimpleReset } from './navigation';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  navigationRef,
+  navigate,
+  goBack,
+  navigateAndReset,
+  navigateAndSimpleReset,
+  currentRouteName,
+} from './navigation';
 
 const Stack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
 const Screen = ({ route }: { route: { name: string; params?: object } }) => (
   <Text>{route.name + ' ' + JSON.stringify(route.params ?? null)}</Text>
+);
+
+// "main" holds tabs, one of them ("book") reached only by name.
+const Main = () => (
+  <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Screen name="Home" component={Screen} />
+    <Tabs.Screen name="book" component={Screen} />
+  </Tabs.Navigator>
 );
 
 function mount() {
@@ -15,7 +32,7 @@ function mount() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {['splash', 'main', 'congrats', 'player'].map((name) => (
-          <Stack.Screen key={name} name={name} component={Screen} />
+          <Stack.Screen key={name} name={name} component={name === 'main' ? Main : Screen} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
@@ -62,5 +79,15 @@ describe('navigation helpers', () => {
     expect(stack()).toEqual(['main']);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('finds a tab inside "main" by name, and the current route is the focused tab', () => {
+    mount();
+    expect(currentRouteName()).toBe('splash');
+    act(() => navigateAndSimpleReset('main'));
+    expect(currentRouteName()).toBe('Home');
+    act(() => navigate('book', { id: 3 }));
+    expect(currentRouteName()).toBe('book');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 3 });
   });
 });
