@@ -1,5 +1,6 @@
 // First start: the splash logo shows, no screen view is sent for it, and the first-screen decision
-// comes at least 500 ms after the reachability answer. A corrupt stored state does not stop it.
+// comes at least 500 ms after the reachability answer. A corrupt stored state does not stop it, and
+// an unreachable book service sends a returning user to the downloads screen.
 async function decisionTimes(page) {
   await page.waitForFunction(() => performance.getEntriesByName('tolvu:splash-first-screen').length > 0, null, {
     timeout: 15000,
@@ -38,4 +39,12 @@ export default async function splash(t) {
   await corrupt.getByTestId('SplashContainer.logo').waitFor({ state: 'visible', timeout: 15000 });
   const second = await decisionTimes(corrupt);
   assert.equal(second.route, 'main');
+
+  // A returning user whose book service does not answer its ping gets the downloads screen.
+  t.server.setFault('GET /book/api/ping', { status: 500 });
+  const down = await t.newPage();
+  await down.addInitScript(() => localStorage.setItem('OnBoarding2', 'true'));
+  await down.goto(t.baseUrl + '/');
+  const third = await decisionTimes(down);
+  assert.equal(third.route, 'offline');
 }
