@@ -310,6 +310,8 @@ describe('AuthService.useInit, analytics identity', () => {
     const { userId } = await signedInUser();
     start({ userId, photo: 'http://127.0.0.1/media/u.png', isDark: true });
     await vi.waitFor(() => expect(names()).toContain('mixpanel.people.set'));
+    // The two sinks are reached on separate chains; neither order is promised.
+    await vi.waitFor(() => expect(names()).toContain('firebase-analytics.setUserProperties'));
     expect(argsOf('mixpanel.people.set')?.[0]).toMatchObject({ $avatar: 'http://127.0.0.1/media/u.png' });
     expect(argsOf('firebase-analytics.setUserProperties')?.[0]).toMatchObject({ theme: 'dark' });
   });
