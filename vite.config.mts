@@ -1,7 +1,18 @@
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import path from 'node:path';
 
-export const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+export const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
 
 // Some RN libraries publish JSX inside .js files; Rolldown parses JSX only in .jsx/.tsx.
 // Ids may carry ?v=hash in dev and in Vitest.
@@ -23,7 +34,11 @@ export default defineConfig(({ mode }) => ({
   envPrefix: 'VITE_TOLVU_',
   resolve: {
     alias: [
-      { find: /^react-native-linear-gradient$/, replacement: path.resolve('src/Platform/LinearGradient/index.tsx') },
+      { find: /^@\//, replacement: path.resolve('src') + '/' },
+      {
+        find: /^react-native-linear-gradient$/,
+        replacement: path.resolve('src/Platform/LinearGradient/index.tsx'),
+      },
       { find: /^react-native$/, replacement: path.resolve('src/Platform/ReactNative/index.ts') },
     ],
     extensions: webExtensions,

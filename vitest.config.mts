@@ -14,7 +14,14 @@ export default defineConfig((env) =>
         optimizer: {
           client: {
             enabled: true,
-            include: ['react', 'react/jsx-runtime', 'react-dom', 'react-native-web', '@react-native-community/slider', 'react-native-render-html'],
+            include: [
+              'react',
+              'react/jsx-runtime',
+              'react-dom',
+              'react-native-web',
+              '@react-native-community/slider',
+              'react-native-render-html',
+            ],
             rolldownOptions: { resolve: { extensions: webExtensions } },
           },
         },

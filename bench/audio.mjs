@@ -25,27 +25,39 @@ async function freshPage() {
 }
 
 function viaPlayer(page) {
-  return page.evaluate(async (urls) => {
-    const { AudioPlayer, Event } = window.__audio;
-    const tracks = urls.map((url, i) => ({ id: i + 1, url, title: 'كتاب', artist: `الفصل ${i + 1}`, artwork: '', userAgent: 'Tolvu' }));
-    const playing = new Promise((resolve) => {
-      const sub = AudioPlayer.addEventListener(Event.PlaybackState, ({ state }) => {
-        if (state === 'playing') {
-          sub.remove();
-          resolve(performance.now());
-        }
+  return page.evaluate(
+    async (urls) => {
+      const { AudioPlayer, Event } = window.__audio;
+      const tracks = urls.map((url, i) => ({
+        id: i + 1,
+        url,
+        title: 'كتاب',
+        artist: `الفصل ${i + 1}`,
+        artwork: '',
+        userAgent: 'Tolvu',
+      }));
+      const playing = new Promise((resolve) => {
+        const sub = AudioPlayer.addEventListener(Event.PlaybackState, ({ state }) => {
+          if (state === 'playing') {
+            sub.remove();
+            resolve(performance.now());
+          }
+        });
       });
-    });
-    const t0 = performance.now();
-    void window.__controls[2](tracks);
-    return (await playing) - t0;
-  }, files.map((f) => server.url + f));
+      const t0 = performance.now();
+      void window.__controls[2](tracks);
+      return (await playing) - t0;
+    },
+    files.map((f) => server.url + f),
+  );
 }
 
 function bare(page) {
   return page.evaluate(async (url) => {
     const audio = new Audio();
-    const playing = new Promise((resolve) => audio.addEventListener('playing', () => resolve(performance.now()), { once: true }));
+    const playing = new Promise((resolve) =>
+      audio.addEventListener('playing', () => resolve(performance.now()), { once: true }),
+    );
     const t0 = performance.now();
     audio.src = url;
     void audio.play();
@@ -60,7 +72,15 @@ try {
   const baseline = [];
   for (let i = 0; i < RUNS; i++) {
     // alternate which goes first, each in its own fresh page
-    for (const [fn, out] of i % 2 ? [[bare, baseline], [viaPlayer, player]] : [[viaPlayer, player], [bare, baseline]]) {
+    for (const [fn, out] of i % 2
+      ? [
+          [bare, baseline],
+          [viaPlayer, player],
+        ]
+      : [
+          [viaPlayer, player],
+          [bare, baseline],
+        ]) {
       const { context, page } = await freshPage();
       out.push(await fn(page));
       await context.close();
@@ -71,7 +91,9 @@ try {
   console.log(`init of a three-track queue to playing (median of ${RUNS}, CPU 4x slower): ${ms(p)}`);
   console.log(`bare audio element, same file, to playing:                  ${ms(b)}`);
   console.log(`ratio: ${(p / b).toFixed(2)}`);
-  console.log(`runs: player ${player.map((x) => x.toFixed(0)).join(' ')} | bare ${baseline.map((x) => x.toFixed(0)).join(' ')}`);
+  console.log(
+    `runs: player ${player.map((x) => x.toFixed(0)).join(' ')} | bare ${baseline.map((x) => x.toFixed(0)).join(' ')}`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -42,12 +42,20 @@ function request(base, method, pathname, body, headers = {}) {
       {
         method,
         agent,
-        headers: payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), ...headers } : headers,
+        headers: payload
+          ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), ...headers }
+          : headers,
       },
       (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode, ms: performance.now() - started, body: Buffer.concat(chunks).toString() }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            ms: performance.now() - started,
+            body: Buffer.concat(chunks).toString(),
+          }),
+        );
       },
     );
     req.on('error', (e) => resolve({ status: 0, ms: performance.now() - started, error: e.message }));
@@ -56,13 +64,27 @@ function request(base, method, pathname, body, headers = {}) {
 }
 
 const searches = ['', 'العادات', 'ابن', 'الذريه', 'كارنيجي', 'التسويق', 'x'];
-const labels = ['free_book', 'lists_personalized', 'local_podcasts', 'local_books', 'recommended_books', 'topic_3', 'topic_10'];
+const labels = [
+  'free_book',
+  'lists_personalized',
+  'local_podcasts',
+  'local_books',
+  'recommended_books',
+  'topic_3',
+  'topic_10',
+];
 
 function pick(i) {
-  if (i % 2 === 0) return ['POST', '/book/api/books/home', { user_id: 0, country: 'TN', home_labels: labels }, 'home'];
+  if (i % 2 === 0)
+    return ['POST', '/book/api/books/home', { user_id: 0, country: 'TN', home_labels: labels }, 'home'];
   const s = searches[i % searches.length];
   const cat = s ? -1 : [3, 4, 10, 15][i % 4];
-  return ['GET', `/book/api/books/search?page=${1 + (i % 3)}&search=${encodeURIComponent(s)}&cat=${cat}`, undefined, 'search'];
+  return [
+    'GET',
+    `/book/api/books/search?page=${1 + (i % 3)}&search=${encodeURIComponent(s)}&cat=${cat}`,
+    undefined,
+    'search',
+  ];
 }
 
 function percentile(sorted, p) {
@@ -74,7 +96,11 @@ try {
   // Signed-in users who like books while the load runs.
   const likers = [];
   for (let k = 0; k < LIKERS; k++) {
-    const a = await request(base, 'POST', '/core/api/auth/register', { email: `load${k}@example.test`, fullname: 'حمل', password: 'load test password' });
+    const a = await request(base, 'POST', '/core/api/auth/register', {
+      email: `load${k}@example.test`,
+      fullname: 'حمل',
+      password: 'load test password',
+    });
     const { token, user_id } = JSON.parse(a.body).data;
     likers.push({ token, userId: user_id, liked: new Set(), acknowledged: 0 });
   }
@@ -92,40 +118,54 @@ try {
       stats[kind].push(r.ms);
       if (r.status !== 200) {
         failures++;
-        if (failureSamples.length < 5) failureSamples.push(`${kind} ${r.status} ${r.error ?? r.body.slice(0, 80)}`);
+        if (failureSamples.length < 5)
+          failureSamples.push(`${kind} ${r.status} ${r.error ?? r.body.slice(0, 80)}`);
       }
     }
   };
   const likeClient = async (liker, n) => {
     for (let i = n; performance.now() < deadline; i++) {
       const bookId = bookIds[(i * 5 + n) % bookIds.length];
-      const r = await request(base, 'POST', '/book/api/interactions', { user_id: liker.userId, book_id: bookId, is_liked: true }, { authorization: `Bearer ${liker.token}` });
+      const r = await request(
+        base,
+        'POST',
+        '/book/api/interactions',
+        { user_id: liker.userId, book_id: bookId, is_liked: true },
+        { authorization: `Bearer ${liker.token}` },
+      );
       stats.like.push(r.ms);
       if (r.status === 201) {
         liker.liked.add(bookId);
         liker.acknowledged++;
-      }
-      else {
+      } else {
         failures++;
-        if (failureSamples.length < 5) failureSamples.push(`like ${r.status} ${r.error ?? r.body.slice(0, 80)}`);
+        if (failureSamples.length < 5)
+          failureSamples.push(`like ${r.status} ${r.error ?? r.body.slice(0, 80)}`);
       }
     }
   };
 
   const started = performance.now();
-  await Promise.all([...Array.from({ length: CLIENTS }, (_, n) => loadClient(n)), ...likers.map((l, n) => likeClient(l, n))]);
+  await Promise.all([
+    ...Array.from({ length: CLIENTS }, (_, n) => loadClient(n)),
+    ...likers.map((l, n) => likeClient(l, n)),
+  ]);
   const elapsed = (performance.now() - started) / 1000;
 
   // No state lost: every acknowledged like is in the user's liked list.
   let lost = 0;
   for (const l of likers) {
-    const r = await request(base, 'GET', `/book/api/interactions/liked/${l.userId}`, undefined, { authorization: `Bearer ${l.token}` });
+    const r = await request(base, 'GET', `/book/api/interactions/liked/${l.userId}`, undefined, {
+      authorization: `Bearer ${l.token}`,
+    });
     const stored = new Set(JSON.parse(r.body).data);
     for (const id of l.liked) if (!stored.has(id)) lost++;
   }
 
   const total = stats.home.length + stats.search.length + stats.like.length;
-  console.log(`server load: ${CLIENTS} clients on the home feed and search + ${LIKERS} liking users, ${elapsed.toFixed(1)} s, loopback`);
+  console.log(
+    `server load: ${CLIENTS} clients on the home feed and search + ${LIKERS} liking users, ${elapsed.toFixed(1)} s, loopback`,
+  );
   for (const [kind, list] of Object.entries(stats)) {
     const sorted = [...list].sort((a, b) => a - b);
     console.log(
@@ -133,7 +173,9 @@ try {
         `p50 ${percentile(sorted, 50).toFixed(1)} ms  p99 ${percentile(sorted, 99).toFixed(1)} ms  max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`,
     );
   }
-  console.log(`  total  ${total} requests, ${(total / elapsed).toFixed(0)} req/s; failed ${failures}; likes acknowledged ${likers.reduce((n, l) => n + l.acknowledged, 0)} (${likers.reduce((n, l) => n + l.liked.size, 0)} user-book pairs), lost ${lost}`);
+  console.log(
+    `  total  ${total} requests, ${(total / elapsed).toFixed(0)} req/s; failed ${failures}; likes acknowledged ${likers.reduce((n, l) => n + l.acknowledged, 0)} (${likers.reduce((n, l) => n + l.liked.size, 0)} user-book pairs), lost ${lost}`,
+  );
   for (const s of failureSamples) console.log(`  failure: ${s}`);
   process.exitCode = failures || lost ? 1 : 0;
 } finally {

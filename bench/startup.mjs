@@ -65,7 +65,9 @@ try {
   }
   const appJs = initialJsGzip(appDist);
   const blankJs = initialJsGzip(blankDist);
-  console.log(`initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)}`);
+  console.log(
+    `initial JavaScript (gzip): app ${kb(appJs)}, blank ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)}`,
+  );
   console.log(
     `navigation start to splash paint (CPU 4x, median of ${RUNS}): app ${ms(median(app))}, blank ${ms(median(blank))}, ratio ${(median(app) / median(blank)).toFixed(2)}`,
   );

@@ -1,7 +1,12 @@
 // The audio layer plays real short files from the stand-in's media through the browser's audio
 // element: position advances, a pause holds it, a skip (on screen and from the system's media
 // controls) moves on, the end of the last track stops, and the slider shows the times.
-import { AUDIO_PAGE_PATH, buildAudioPage, captureMediaSessionHandlers, routeAudioPage } from './pages/audio/build.mjs';
+import {
+  AUDIO_PAGE_PATH,
+  buildAudioPage,
+  captureMediaSessionHandlers,
+  routeAudioPage,
+} from './pages/audio/build.mjs';
 
 const media = (id) => `/media/audio/books/${id}.mp3`;
 
@@ -19,7 +24,16 @@ export default async function audioPlayer(t) {
     const { AudioPlayer, playerOptions, playerSetup } = window.__audio;
     await AudioPlayer.setupPlayer(playerSetup);
     await AudioPlayer.updateOptions(playerOptions);
-    await AudioPlayer.add(urls.map((url, i) => ({ id: i + 1, url, title: 'كتاب', artist: `الفصل ${i + 1}`, artwork: '', userAgent: 'Tolvu' })));
+    await AudioPlayer.add(
+      urls.map((url, i) => ({
+        id: i + 1,
+        url,
+        title: 'كتاب',
+        artist: `الفصل ${i + 1}`,
+        artwork: '',
+        userAgent: 'Tolvu',
+      })),
+    );
     await AudioPlayer.play();
   }, urls);
 
@@ -40,11 +54,16 @@ export default async function audioPlayer(t) {
   assert.equal(await player('getState'), 'playing');
   const duration = await player('getDuration');
   assert.ok(duration > 1, `duration ${duration}`);
-  const metadata = await page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title, artist: navigator.mediaSession.metadata?.artist }));
+  const metadata = await page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    artist: navigator.mediaSession.metadata?.artist,
+  }));
   assert.deepEqual(metadata, { title: 'كتاب', artist: 'الفصل 1' });
 
   // the slider's labels follow the player
-  await page.waitForFunction(() => document.querySelector('[data-testid="SliderPlayer.duration"]')?.textContent !== '00:00');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="SliderPlayer.duration"]')?.textContent !== '00:00',
+  );
 
   // a pause holds the position
   await page.getByTestId('ButtonsPlayer.pause').click();

@@ -5,7 +5,9 @@ import fs from 'node:fs';
 
 function onPath(cmd) {
   try {
-    return execSync(`command -v ${cmd}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' }).toString().trim();
+    return execSync(`command -v ${cmd}`, { stdio: ['ignore', 'pipe', 'ignore'], shell: '/bin/sh' })
+      .toString()
+      .trim();
   } catch {
     return '';
   }
@@ -20,10 +22,13 @@ export function findChromium({ install = true } = {}) {
   const isRoot = process.getuid?.() === 0;
   if (install && isRoot && onPath('apt-get')) {
     console.log('chromium is missing: installing Debian chromium and an Arabic font');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-core', {
-      stdio: 'inherit',
-      shell: '/bin/sh',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-core',
+      {
+        stdio: 'inherit',
+        shell: '/bin/sh',
+      },
+    );
     return findChromium({ install: false });
   }
   throw new Error(

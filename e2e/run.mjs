@@ -10,7 +10,8 @@ import { startTestServer } from '../server/testing.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
-const distDir = path.join(root, 'dist');
+// DIST_DIR lets several builds be tested side by side.
+const distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist');
 if (!fs.existsSync(path.join(distDir, 'index.html'))) {
   console.error('dist/ is missing: run `npm run build` first.');
   process.exit(1);
@@ -41,7 +42,11 @@ try {
       assert,
       pageErrors,
       async newPage(options = {}) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ar', ...options });
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 860 },
+          locale: 'ar',
+          ...options,
+        });
         contexts.push(context);
         const page = await context.newPage();
         page.on('pageerror', (e) => pageErrors.push(String(e)));
@@ -60,7 +65,11 @@ try {
       failed++;
       console.log(`FAIL ${file}\n${e?.stack ?? e}`);
     } finally {
-      while (contexts.length) await contexts.pop().close().catch(() => {});
+      while (contexts.length)
+        await contexts
+          .pop()
+          .close()
+          .catch(() => {});
     }
   }
 } finally {

@@ -92,9 +92,15 @@ export default async function signinStartup(t) {
   assert.equal(call(server, 'mixpanel', 'people.set').args[0].$user_id, userId);
   // The signed-in steps start at once; what follows the country answer or the lookup comes later.
   const at = (sink, op) => call(server, sink, op).at;
-  assert.ok(at('firebase-analytics', 'setUserId') <= at('mixpanel', 'init'), 'identity before the country-dependent steps');
+  assert.ok(
+    at('firebase-analytics', 'setUserId') <= at('mixpanel', 'init'),
+    'identity before the country-dependent steps',
+  );
   assert.ok(at('crashlytics', 'setUserId') <= at('mixpanel', 'init'));
-  assert.ok(at('mixpanel', 'alias') <= at('mixpanel', 'people.set'), `mixpanel: ${ops(server, 'mixpanel').join(', ')}`);
+  assert.ok(
+    at('mixpanel', 'alias') <= at('mixpanel', 'people.set'),
+    `mixpanel: ${ops(server, 'mixpanel').join(', ')}`,
+  );
   assert.ok(call(server, 'mixpanel', 'track', 'App Opened'));
 
   await until('the items of earlier runs moved', async () =>
@@ -102,7 +108,9 @@ export default async function signinStartup(t) {
   );
   assert.equal(await readSecure(page, 'token'), null, 'the legacy token item is removed');
   assert.equal(await page.evaluate(() => localStorage.getItem('auth_userId')), userId);
-  await until('the install-referrer report', () => state.installReferrers().some((r) => String(r.userId) === userId));
+  await until('the install-referrer report', () =>
+    state.installReferrers().some((r) => String(r.userId) === userId),
+  );
   const reports = state.installReferrers().length;
 
   // Signed out, on a fresh profile: the country and "App Opened", none of the signed-in steps.

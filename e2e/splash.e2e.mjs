@@ -2,9 +2,13 @@
 // comes at least 500 ms after the reachability answer. A corrupt stored state does not stop it, and
 // an unreachable book service sends a returning user to the downloads screen.
 async function decisionTimes(page) {
-  await page.waitForFunction(() => performance.getEntriesByName('tolvu:splash-first-screen').length > 0, null, {
-    timeout: 15000,
-  });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('tolvu:splash-first-screen').length > 0,
+    null,
+    {
+      timeout: 15000,
+    },
+  );
   return page.evaluate(() => {
     const [answered] = performance.getEntriesByName('tolvu:splash-reachability');
     const [decided] = performance.getEntriesByName('tolvu:splash-first-screen');
@@ -22,7 +26,10 @@ export default async function splash(t) {
   await logo.waitFor({ state: 'visible', timeout: 15000 });
   const first = await decisionTimes(page);
   assert.equal(first.route, 'welcome');
-  assert.ok(first.decided - first.answered >= 500, `decided ${first.decided - first.answered} ms after the answer`);
+  assert.ok(
+    first.decided - first.answered >= 500,
+    `decided ${first.decided - first.answered} ms after the answer`,
+  );
   const views = JSON.stringify(t.server.collected());
   assert.ok(!views.includes('Page_splash'), 'no screen view for the splash');
 

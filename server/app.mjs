@@ -44,6 +44,8 @@ export async function buildServer(options = {}) {
     distDir: options.distDir,
     mediaDir: options.mediaDir ?? path.join(here, 'fixtures', 'media'),
   });
-  registerRoutes(app, state, { remoteConfigFile: options.remoteConfigFile ?? path.join(here, 'fixtures', 'remote-config.json') });
+  registerRoutes(app, state, {
+    remoteConfigFile: options.remoteConfigFile ?? path.join(here, 'fixtures', 'remote-config.json'),
+  });
   return app;
 }

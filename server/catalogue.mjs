@@ -1,6 +1,11 @@
 // The sample catalogue as the services answer it, with absolute URLs on the asking origin.
 import crypto from 'node:crypto';
-import { books as bookData, categories as categoryData, lists as listData, topics } from './fixtures/books.mjs';
+import {
+  books as bookData,
+  categories as categoryData,
+  lists as listData,
+  topics,
+} from './fixtures/books.mjs';
 import { podcasts as podcastData } from './fixtures/podcasts.mjs';
 
 export const chapterId = (bookId, index) => bookId * 100 + index + 1;
@@ -137,9 +142,23 @@ function materialize(origin) {
     created_at: b.created_at,
   });
   const books = new Map(raw.books.map((b) => [b.id, book(b)]));
-  const audioChapters = new Map(raw.books.map((b) => [b.id, b.chapters.map((c) => ({ id: c.id, title: c.title, audio_url: u(c.audio) }))]));
-  const textChapters = new Map(raw.books.map((b) => [b.id, b.chapters.map((c) => ({ id: c.id, title: c.title, content: c.content }))]));
-  const podcast = (p) => ({ id: p.id, title: p.title, author: p.author, cover_url: u(p.cover), description: p.description, updated_at: p.updated_at });
+  const audioChapters = new Map(
+    raw.books.map((b) => [
+      b.id,
+      b.chapters.map((c) => ({ id: c.id, title: c.title, audio_url: u(c.audio) })),
+    ]),
+  );
+  const textChapters = new Map(
+    raw.books.map((b) => [b.id, b.chapters.map((c) => ({ id: c.id, title: c.title, content: c.content }))]),
+  );
+  const podcast = (p) => ({
+    id: p.id,
+    title: p.title,
+    author: p.author,
+    cover_url: u(p.cover),
+    description: p.description,
+    updated_at: p.updated_at,
+  });
   const podcasts = new Map(raw.podcasts.map((p) => [p.id, podcast(p)]));
   const episode = (e) => ({
     id: e.id,
@@ -154,7 +173,12 @@ function materialize(origin) {
     updated_at: e.updated_at,
   });
   const episodes = new Map([...episodeById.values()].map((e) => [e.id, episode(e)]));
-  const lists = listData.map((l) => ({ id: l.id, title: l.title, subtitle: l.subtitle, cover_url: u(`/media/lists/list-${l.id}.jpg`) }));
+  const lists = listData.map((l) => ({
+    id: l.id,
+    title: l.title,
+    subtitle: l.subtitle,
+    cover_url: u(`/media/lists/list-${l.id}.jpg`),
+  }));
   return { origin, books, audioChapters, textChapters, podcasts, episodes, lists };
 }
 
@@ -188,13 +212,17 @@ export const catalogue = {
 /** Books matching a search text and a category (-1: any), in catalogue order. */
 export function searchBooks(search, cat) {
   const needle = normalizeText(search ?? '');
-  return raw.books.filter((b) => (cat === -1 || b.categories.includes(cat)) && (!needle || b.search.includes(needle)));
+  return raw.books.filter(
+    (b) => (cat === -1 || b.categories.includes(cat)) && (!needle || b.search.includes(needle)),
+  );
 }
 
 /** Podcasts matching a language (empty: any), category (-1: any) and search text. */
 export function searchPodcasts({ lang, cat, search }) {
   const needle = normalizeText(search ?? '');
-  const matching = raw.podcasts.filter((p) => (cat === -1 || p.categories.includes(cat)) && (!needle || p.search.includes(needle)));
+  const matching = raw.podcasts.filter(
+    (p) => (cat === -1 || p.categories.includes(cat)) && (!needle || p.search.includes(needle)),
+  );
   if (!lang) return matching;
   const local = matching.filter((p) => p.lang === lang.toUpperCase());
   // Speakers of a country without its own podcasts get every Arabic podcast rather than nothing.

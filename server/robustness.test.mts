@@ -22,11 +22,32 @@ describe('fault switches', () => {
   const url = '/book/api/books/57bf8c46-2a5a-48b2-a66b-7ec01bc82462';
 
   it.each([
-    ['a status', { status: 503 }, (a: Response, text: string) => a.status === 503 && JSON.parse(text).message === 'error'],
-    ['a JSON body', { status: 200, body: { message: 'ko', data: [] } }, (a: Response, text: string) => text === '{"message":"ko","data":[]}'],
-    ['a malformed body', { body: 'malformed' }, (a: Response, text: string) => a.headers.get('content-type')!.includes('json') && !isJson(text)],
-    ['a body that is not JSON', { status: 502, body: 'non-json' }, (a: Response, text: string) => a.status === 502 && a.headers.get('content-type')!.includes('text/html') && !isJson(text)],
-    ['a delay, then the normal answer', { delayMs: 5 }, (a: Response, text: string) => a.status === 200 && JSON.parse(text).message === 'ok'],
+    [
+      'a status',
+      { status: 503 },
+      (a: Response, text: string) => a.status === 503 && JSON.parse(text).message === 'error',
+    ],
+    [
+      'a JSON body',
+      { status: 200, body: { message: 'ko', data: [] } },
+      (a: Response, text: string) => text === '{"message":"ko","data":[]}',
+    ],
+    [
+      'a malformed body',
+      { body: 'malformed' },
+      (a: Response, text: string) => a.headers.get('content-type')!.includes('json') && !isJson(text),
+    ],
+    [
+      'a body that is not JSON',
+      { status: 502, body: 'non-json' },
+      (a: Response, text: string) =>
+        a.status === 502 && a.headers.get('content-type')!.includes('text/html') && !isJson(text),
+    ],
+    [
+      'a delay, then the normal answer',
+      { delayMs: 5 },
+      (a: Response, text: string) => a.status === 200 && JSON.parse(text).message === 'ok',
+    ],
   ])('answers %s on the faulted route only', async (_n, fault, check) => {
     server().setFault(route, fault);
     const a = await fetch(server().url + url);
@@ -43,12 +64,20 @@ describe('fault switches', () => {
 
   it('drops the connection', async () => {
     server().setFault('POST /book/api/books/home', { drop: true });
-    await expect(fetch(`${server().url}/book/api/books/home`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).rejects.toThrow();
+    await expect(
+      fetch(`${server().url}/book/api/books/home`, {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      }),
+    ).rejects.toThrow();
     expect((await call(server(), 'GET', '/book/api/ping')).status).toBe(200);
   });
 
   it('is switched over HTTP and reset between tests', async () => {
-    const set = await call(server(), 'POST', '/__admin/faults', { body: { route: 'GET /book/api/ping', fault: { status: 500 } } });
+    const set = await call(server(), 'POST', '/__admin/faults', {
+      body: { route: 'GET /book/api/ping', fault: { status: 500 } },
+    });
     expect(set.body.data).toEqual({ 'GET /book/api/ping': { status: 500 } });
     expect((await call(server(), 'GET', '/book/api/ping')).status).toBe(500);
     await call(server(), 'POST', '/__admin/reset');
@@ -67,8 +96,16 @@ describe('fault switches', () => {
   it('resets stored state on request, keeping the seeded account', async () => {
     const me = await register(server());
     await server().resetState();
-    expect((await call(server(), 'GET', `/book/api/interactions/${me.userId}`, { token: me.token })).status).toBe(401);
-    expect((await call(server(), 'GET', '/book/api/interactions/liked/1001', { token: server().app.tolvu.state.issueToken(1001) })).body.data).toEqual([101, 104]);
+    expect(
+      (await call(server(), 'GET', `/book/api/interactions/${me.userId}`, { token: me.token })).status,
+    ).toBe(401);
+    expect(
+      (
+        await call(server(), 'GET', '/book/api/interactions/liked/1001', {
+          token: server().app.tolvu.state.issueToken(1001),
+        })
+      ).body.data,
+    ).toEqual([101, 104]);
   });
 });
 
@@ -85,15 +122,57 @@ describe('bad input gets a clear 4xx in the envelope', () => {
   it.each([
     ['malformed JSON', 'POST', '/book/api/books/home', '{"user_id": 0,', 'application/json', 400],
     ['a body that is no object', 'POST', '/book/api/interactions', '[1,2]', 'application/json', 400],
-    ['a missing member', 'POST', '/book/api/books/home', '{"user_id":0,"country":"TN"}', 'application/json', 400],
-    ['a member of the wrong type', 'POST', '/book/api/interactions', '{"user_id":"1001","book_id":101,"is_liked":true}', 'application/json', 400],
-    ['a progress beyond 100', 'POST', '/book/api/interactions', '{"user_id":1,"book_id":101,"progress":140}', 'application/json', 401],
-    ['labels that are not texts', 'POST', '/book/api/books/home', '{"user_id":0,"home_labels":[1,2]}', 'application/json', 400],
-    ['an unsupported content type', 'POST', '/core/api/auth/register', 'email=a', 'application/x-www-form-urlencoded', 415],
+    [
+      'a missing member',
+      'POST',
+      '/book/api/books/home',
+      '{"user_id":0,"country":"TN"}',
+      'application/json',
+      400,
+    ],
+    [
+      'a member of the wrong type',
+      'POST',
+      '/book/api/interactions',
+      '{"user_id":"1001","book_id":101,"is_liked":true}',
+      'application/json',
+      400,
+    ],
+    [
+      'a progress beyond 100',
+      'POST',
+      '/book/api/interactions',
+      '{"user_id":1,"book_id":101,"progress":140}',
+      'application/json',
+      401,
+    ],
+    [
+      'labels that are not texts',
+      'POST',
+      '/book/api/books/home',
+      '{"user_id":0,"home_labels":[1,2]}',
+      'application/json',
+      400,
+    ],
+    [
+      'an unsupported content type',
+      'POST',
+      '/core/api/auth/register',
+      'email=a',
+      'application/x-www-form-urlencoded',
+      415,
+    ],
     ['a path id that is not a number', 'GET', '/book/api/chapters/audio/12abc', undefined, undefined, 400],
     ['a negative page', 'GET', '/book/api/books/search?page=-1&search=&cat=-1', undefined, undefined, 400],
     ['a page of zero', 'GET', '/podcast/api/podcast/episodesShortMeta/1/0', undefined, undefined, 400],
-    ['a category that is not a number', 'GET', '/podcast/api/podcast/all?cat=abc&page=1&search=', undefined, undefined, 400],
+    [
+      'a category that is not a number',
+      'GET',
+      '/podcast/api/podcast/all?cat=abc&page=1&search=',
+      undefined,
+      undefined,
+      400,
+    ],
     ['an unknown path', 'GET', '/core/api/nothing-here', undefined, undefined, 404],
   ])('%s', async (_n, method, url, body, type, status) => {
     const a = await call(server(), method, url, { body, headers: type ? { 'Content-Type': type } : {} });
@@ -103,14 +182,21 @@ describe('bad input gets a clear 4xx in the envelope', () => {
 
   it('refuses a progress beyond 100 from the signed-in user', async () => {
     const me = await register(server());
-    const a = await call(server(), 'POST', '/book/api/interactions', { token: me.token, body: { user_id: me.userId, book_id: 101, progress: 140 } });
+    const a = await call(server(), 'POST', '/book/api/interactions', {
+      token: me.token,
+      body: { user_id: me.userId, book_id: 101, progress: 140 },
+    });
     expect(a.status).toBe(400);
-    expect((await call(server(), 'GET', `/book/api/interactions/${me.userId}`, { token: me.token })).body.data).toEqual([]);
+    expect(
+      (await call(server(), 'GET', `/book/api/interactions/${me.userId}`, { token: me.token })).body.data,
+    ).toEqual([]);
   });
 
   it('refuses an oversized body and keeps serving', async () => {
     const labels = Array.from({ length: 40 }, () => 'x'.repeat(BODY_LIMIT / 30));
-    const a = await call(server(), 'POST', '/book/api/books/home', { body: { user_id: 0, country: 'TN', home_labels: labels } });
+    const a = await call(server(), 'POST', '/book/api/books/home', {
+      body: { user_id: 0, country: 'TN', home_labels: labels },
+    });
     expect(a.status).toBe(413);
     expect(a.body.message).toBe('body too large');
     expect((await call(server(), 'GET', '/book/api/ping')).status).toBe(200);
@@ -120,12 +206,26 @@ describe('bad input gets a clear 4xx in the envelope', () => {
 describe('analytics collector', () => {
   it('keeps what each sink received, readable per sink and in all', async () => {
     await call(server(), 'DELETE', '/collect');
-    await call(server(), 'POST', '/collect/segment', { body: { op: 'track', args: ['Page_home', { a: 1 }] } });
+    await call(server(), 'POST', '/collect/segment', {
+      body: { op: 'track', args: ['Page_home', { a: 1 }] },
+    });
     // sendBeacon posts JSON as text/plain.
-    await call(server(), 'POST', '/collect/mixpanel', { body: '{"op":"identify","args":["1001"]}', headers: { 'Content-Type': 'text/plain;charset=UTF-8' } });
-    expect((await call(server(), 'GET', '/collect/segment')).body.data).toEqual([{ op: 'track', args: ['Page_home', { a: 1 }], at: expect.any(Number) }]);
+    await call(server(), 'POST', '/collect/mixpanel', {
+      body: '{"op":"identify","args":["1001"]}',
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+    });
+    expect((await call(server(), 'GET', '/collect/segment')).body.data).toEqual([
+      { op: 'track', args: ['Page_home', { a: 1 }], at: expect.any(Number) },
+    ]);
     const all = server().collected() as Record<string, unknown[]>;
-    expect(Object.keys(all).sort()).toEqual(['crashlytics', 'facebook', 'firebase-analytics', 'messaging', 'mixpanel', 'segment']);
+    expect(Object.keys(all).sort()).toEqual([
+      'crashlytics',
+      'facebook',
+      'firebase-analytics',
+      'messaging',
+      'mixpanel',
+      'segment',
+    ]);
     expect(all.mixpanel).toHaveLength(1);
     await call(server(), 'DELETE', '/collect');
     expect(server().collected('segment')).toEqual([]);
@@ -167,31 +267,49 @@ describe('the built app and media', () => {
     await bare.close();
   });
 
-  it.each(['/media/audio/books/10101.mp3', '/media-storage/podcasts/1101.mp3', '/cdn/podcasts/1101.mp3'])('honours Range requests on %s', async (url) => {
-    const a = await fetch(server().url + url, { headers: { Range: 'bytes=10-109' } });
-    expect(a.status).toBe(206);
-    expect(a.headers.get('content-range')).toMatch(/^bytes 10-109\/\d+$/);
-    expect(a.headers.get('accept-ranges')).toBe('bytes');
-    expect((await a.arrayBuffer()).byteLength).toBe(100);
-  });
+  it.each(['/media/audio/books/10101.mp3', '/media-storage/podcasts/1101.mp3', '/cdn/podcasts/1101.mp3'])(
+    'honours Range requests on %s',
+    async (url) => {
+      const a = await fetch(server().url + url, { headers: { Range: 'bytes=10-109' } });
+      expect(a.status).toBe(206);
+      expect(a.headers.get('content-range')).toMatch(/^bytes 10-109\/\d+$/);
+      expect(a.headers.get('accept-ranges')).toBe('bytes');
+      expect((await a.arrayBuffer()).byteLength).toBe(100);
+    },
+  );
 
   it('serves the same episode audio on the content-delivery and media-storage bases', async () => {
-    const [cdn, storage] = await Promise.all(['/cdn', '/media-storage'].map((b) => fetch(`${server().url}${b}/podcasts/1207.mp3`).then((r) => r.arrayBuffer())));
+    const [cdn, storage] = await Promise.all(
+      ['/cdn', '/media-storage'].map((b) =>
+        fetch(`${server().url}${b}/podcasts/1207.mp3`).then((r) => r.arrayBuffer()),
+      ),
+    );
     expect(Buffer.from(cdn).equals(Buffer.from(storage))).toBe(true);
     expect(cdn.byteLength).toBeGreaterThan(1000);
   });
 
-  it.each(['/media/../app.mjs', '/media/%2e%2e/state.mjs', '/cdn/..%2f..%2fapp.mjs'])('keeps %s inside the media folders', async (url) => {
-    const a = await fetch(server().url + url);
-    expect([400, 403, 404]).toContain(a.status);
-  });
+  it.each(['/media/../app.mjs', '/media/%2e%2e/state.mjs', '/cdn/..%2f..%2fapp.mjs'])(
+    'keeps %s inside the media folders',
+    async (url) => {
+      const a = await fetch(server().url + url);
+      expect([400, 403, 404]).toContain(a.status);
+    },
+  );
 });
 
 describe('CORS', () => {
   it('answers preflights of loopback pages and nobody else', async () => {
     const app = await buildServer();
     const preflight = (origin: string) =>
-      app.inject({ method: 'OPTIONS', url: '/book/api/books/home', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' } });
+      app.inject({
+        method: 'OPTIONS',
+        url: '/book/api/books/home',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
     const local = await preflight('http://localhost:5173');
     expect(local.statusCode).toBe(204);
     expect(local.headers['access-control-allow-origin']).toBe('http://localhost:5173');

@@ -27,32 +27,67 @@ function socialBody(token: string, over: Record<string, unknown> = {}) {
 describe('social sign-in', () => {
   it('takes the account from the verified identity token, not from the body', async () => {
     const token = await idToken(server(), 'google', { email: 'Layla@Example.test', name: 'ليلى' });
-    const a = await post('/core/api/auth/loginfb', socialBody(token, { onboarding_data: { gender: 'F', topics: [3] } }));
+    const a = await post(
+      '/core/api/auth/loginfb',
+      socialBody(token, { onboarding_data: { gender: 'F', topics: [3] } }),
+    );
     expect(a.status).toBe(200);
-    expect(a.body.data).toMatchObject({ user_id: expect.any(Number), token: expect.any(String), onboarding_data: { gender: 'F', topics: [3] } });
+    expect(a.body.data).toMatchObject({
+      user_id: expect.any(Number),
+      token: expect.any(String),
+      onboarding_data: { gender: 'F', topics: [3] },
+    });
     const user = server().app.tolvu.state.getUser(a.body.data.user_id);
     expect(user).toMatchObject({ email: 'layla@example.test', fullname: 'ليلى', passwordHash: null });
 
     // The same person again, by a fresh token: the same account, its stored answers.
-    const again = await post('/core/api/auth/loginfb', socialBody(await idToken(server(), 'google', { email: 'layla@example.test' }), { onboarding_data: {} }));
+    const again = await post(
+      '/core/api/auth/loginfb',
+      socialBody(await idToken(server(), 'google', { email: 'layla@example.test' }), { onboarding_data: {} }),
+    );
     expect(again.body.data.user_id).toBe(a.body.data.user_id);
     expect(again.body.data.onboarding_data).toEqual({ gender: 'F', topics: [3] });
   });
 
   it('gives an account without answers an empty record, and an Apple sign-in of the same address the same account', async () => {
-    const google = await post('/core/api/auth/loginfb', socialBody(await idToken(server(), 'google', { email: 'sami@example.test' }), { onboarding_data: {} }));
+    const google = await post(
+      '/core/api/auth/loginfb',
+      socialBody(await idToken(server(), 'google', { email: 'sami@example.test' }), { onboarding_data: {} }),
+    );
     expect(google.body.data.onboarding_data).toEqual({});
-    const apple = await post('/core/api/auth/loginfb', socialBody(await idToken(server(), 'apple', { email: 'sami@example.test', nonce: 'n-1' }), { firebase_uuid: '' }));
+    const apple = await post(
+      '/core/api/auth/loginfb',
+      socialBody(await idToken(server(), 'apple', { email: 'sami@example.test', nonce: 'n-1' }), {
+        firebase_uuid: '',
+      }),
+    );
     expect(apple.body.data.user_id).toBe(google.body.data.user_id);
   });
 
   it.each([
-    ['a token signed with another key', () => sign('not-the-key', { iss: 'tolvu-idp', aud: 'google', sub: 'x', email: 'x@example.test', exp: 9e9 })],
-    ['an expired token', () => sign(idpKey(), { iss: 'tolvu-idp', aud: 'google', sub: 'x', email: 'x@example.test', exp: 1 })],
-    ['a token of another issuer', () => sign(idpKey(), { iss: 'elsewhere', aud: 'google', sub: 'x', email: 'x@example.test' })],
+    [
+      'a token signed with another key',
+      () =>
+        sign('not-the-key', { iss: 'tolvu-idp', aud: 'google', sub: 'x', email: 'x@example.test', exp: 9e9 }),
+    ],
+    [
+      'an expired token',
+      () => sign(idpKey(), { iss: 'tolvu-idp', aud: 'google', sub: 'x', email: 'x@example.test', exp: 1 }),
+    ],
+    [
+      'a token of another issuer',
+      () => sign(idpKey(), { iss: 'elsewhere', aud: 'google', sub: 'x', email: 'x@example.test' }),
+    ],
     ['a bearer token of the core service', () => server().app.tolvu.state.issueToken(1001)],
     ['no token at all', () => ''],
-    ['a tampered token', async () => (await idToken(server(), 'google', { email: 'a@example.test' })).replace(/\.[^.]+\./, `.${Buffer.from(JSON.stringify({ iss: 'tolvu-idp', aud: 'google', sub: 'demo', email: 'demo@tolvu.app' })).toString('base64url')}.`)],
+    [
+      'a tampered token',
+      async () =>
+        (await idToken(server(), 'google', { email: 'a@example.test' })).replace(
+          /\.[^.]+\./,
+          `.${Buffer.from(JSON.stringify({ iss: 'tolvu-idp', aud: 'google', sub: 'demo', email: 'demo@tolvu.app' })).toString('base64url')}.`,
+        ),
+    ],
   ])('refuses %s without a user id', async (_n, make) => {
     const a = await post('/core/api/auth/loginfb', socialBody(await make()));
     expect(a.status).toBe(401);
@@ -61,7 +96,8 @@ describe('social sign-in', () => {
 });
 
 describe('e-mail accounts', () => {
-  const auth = (email: unknown, password: unknown, fullname: unknown) => post('/core/api/auth/register', { email, fullname, password });
+  const auth = (email: unknown, password: unknown, fullname: unknown) =>
+    post('/core/api/auth/register', { email, fullname, password });
 
   it('registers with a hashed password, signs in with it, and refuses a wrong one', async () => {
     const reg = await auth('nour@example.test', 'open sesame 1', 'نور');
@@ -80,7 +116,10 @@ describe('e-mail accounts', () => {
   });
 
   it('never creates an account on sign-in, nor signs in to an existing one on registration with a wrong password', async () => {
-    expect((await auth('nobody@example.test', 'whatever pass', '')).body.data).toEqual({ token: '', user_id: 0 });
+    expect((await auth('nobody@example.test', 'whatever pass', '')).body.data).toEqual({
+      token: '',
+      user_id: 0,
+    });
     expect(server().app.tolvu.state.findByEmail('nobody@example.test')).toBeNull();
 
     const first = await auth('hind@example.test', 'first password', 'هند');
@@ -89,18 +128,25 @@ describe('e-mail accounts', () => {
     expect(taken.body.data).toEqual({ token: '', user_id: 0 });
     expect(server().app.tolvu.state.getUser(first.body.data.user_id).fullname).toBe('هند');
     // With the right password a second registration is a sign-in to the same account.
-    expect((await auth('hind@example.test', 'first password', 'هند')).body.data.user_id).toBe(first.body.data.user_id);
+    expect((await auth('hind@example.test', 'first password', 'هند')).body.data.user_id).toBe(
+      first.body.data.user_id,
+    );
   });
 
   it('creates one account when the same address registers twice at once', async () => {
-    const answers = await Promise.all([1, 2, 3].map((n) => auth('twice@example.test', `password number ${n}`, 'مرتين')));
+    const answers = await Promise.all(
+      [1, 2, 3].map((n) => auth('twice@example.test', `password number ${n}`, 'مرتين')),
+    );
     expect(answers.map((a) => a.status).sort()).toEqual([201, 409, 409]);
     const winner = answers.find((a) => a.status === 201)!;
     expect(server().app.tolvu.state.findByEmail('twice@example.test').id).toBe(winner.body.data.user_id);
   });
 
   it('accepts no password for a social account, not even its e-mail address', async () => {
-    await post('/core/api/auth/loginfb', socialBody(await idToken(server(), 'google', { email: 'social@example.test' })));
+    await post(
+      '/core/api/auth/loginfb',
+      socialBody(await idToken(server(), 'google', { email: 'social@example.test' })),
+    );
     for (const password of ['social@example.test', '', 'anything at all']) {
       expect((await auth('social@example.test', password, '')).body.data.user_id).toBe(0);
     }
@@ -125,8 +171,16 @@ describe('e-mail accounts', () => {
   });
 
   it('answers the password recovery alike for known and unknown addresses', async () => {
-    const known = await call(server(), 'GET', `/core/api/user/recover/${encodeURIComponent('demo@tolvu.app')}`);
-    const unknown = await call(server(), 'GET', `/core/api/user/recover/${encodeURIComponent('a+b/c d@example.test')}`);
+    const known = await call(
+      server(),
+      'GET',
+      `/core/api/user/recover/${encodeURIComponent('demo@tolvu.app')}`,
+    );
+    const unknown = await call(
+      server(),
+      'GET',
+      `/core/api/user/recover/${encodeURIComponent('a+b/c d@example.test')}`,
+    );
     expect(known.status).toBe(200);
     expect(unknown.body).toEqual(known.body);
   });
@@ -145,20 +199,42 @@ describe('a user id must be the token user', () => {
     ['POST', '/core/api/user/scheduleDeletion/:id'],
   ];
 
-  it.each(pathRoutes)('%s %s: 401 without a valid token, 403 for another user, 200 for its own', async (method, route) => {
-    const [me, other] = [await register(server()), await register(server())];
-    const at = (id: number) => route.replace(':id', String(id));
-    expect((await call(server(), method, at(me.userId))).status).toBe(401);
-    expect((await call(server(), method, at(me.userId), { token: 'forged.token.here' })).status).toBe(401);
-    expect((await call(server(), method, at(other.userId), { token: me.token })).status).toBe(403);
-    expect((await call(server(), method, at(me.userId), { token: me.token })).status).toBe(200);
-  });
+  it.each(pathRoutes)(
+    '%s %s: 401 without a valid token, 403 for another user, 200 for its own',
+    async (method, route) => {
+      const [me, other] = [await register(server()), await register(server())];
+      const at = (id: number) => route.replace(':id', String(id));
+      expect((await call(server(), method, at(me.userId))).status).toBe(401);
+      expect((await call(server(), method, at(me.userId), { token: 'forged.token.here' })).status).toBe(401);
+      expect((await call(server(), method, at(other.userId), { token: me.token })).status).toBe(403);
+      expect((await call(server(), method, at(me.userId), { token: me.token })).status).toBe(200);
+    },
+  );
 
   const bodyRoutes: Array<[string, (id: unknown) => unknown, number]> = [
     ['/book/api/interactions', (id) => ({ user_id: id, book_id: 101, is_liked: true }), 201],
-    ['/book/api/interactions', (id) => ({ user_id: id, book_id: 101, is_liked: false, is_viewed: false }), 200],
-    ['/book/api/interactions', (id) => ({ user_id: id, book_id: 101, progress: 10, is_liked: true, is_finished: false, is_hidden: false }), 200],
-    ['/podcast/api/interactions', (id) => ({ user_id: id, episode_id: 1101, podcast_id: 1, is_liked: true }), 200],
+    [
+      '/book/api/interactions',
+      (id) => ({ user_id: id, book_id: 101, is_liked: false, is_viewed: false }),
+      200,
+    ],
+    [
+      '/book/api/interactions',
+      (id) => ({
+        user_id: id,
+        book_id: 101,
+        progress: 10,
+        is_liked: true,
+        is_finished: false,
+        is_hidden: false,
+      }),
+      200,
+    ],
+    [
+      '/podcast/api/interactions',
+      (id) => ({ user_id: id, episode_id: 1101, podcast_id: 1, is_liked: true }),
+      200,
+    ],
     ['/podcast/api/progress', (id) => ({ episode_id: 1101, podcast_id: 1, user_id: String(id) }), 200],
     ['/book/api/books/home', (id) => ({ user_id: id, country: 'TN', home_labels: ['free_book'] }), 200],
   ];
@@ -171,19 +247,30 @@ describe('a user id must be the token user', () => {
   });
 
   it('lets the home feed and a signed-out player go without a user', async () => {
-    expect((await post('/book/api/books/home', { user_id: 0, country: 'TN', home_labels: ['free_book'] })).status).toBe(200);
+    expect(
+      (await post('/book/api/books/home', { user_id: 0, country: 'TN', home_labels: ['free_book'] })).status,
+    ).toBe(200);
     // A start posted by a signed-out player records nothing.
-    expect((await post('/podcast/api/progress', { episode_id: 1101, podcast_id: 1, user_id: null })).status).toBe(401);
+    expect(
+      (await post('/podcast/api/progress', { episode_id: 1101, podcast_id: 1, user_id: null })).status,
+    ).toBe(401);
   });
 
   it('accepts the scheme "bearer" in lower case and hands out a fresh token that works', async () => {
     const me = await register(server());
-    const photo = await call(server(), 'GET', `/core/api/userphoto/${me.userId}`, { headers: { Authorization: `bearer ${me.token}` } });
-    expect(photo.body.data.data.photo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/placeholder\/avatar\.png$/);
+    const photo = await call(server(), 'GET', `/core/api/userphoto/${me.userId}`, {
+      headers: { Authorization: `bearer ${me.token}` },
+    });
+    expect(photo.body.data.data.photo).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/media\/placeholder\/avatar\.png$/,
+    );
     const check = await call(server(), 'GET', `/core/api/auth/loginCheck/${me.userId}`, { token: me.token });
     expect(typeof check.body.data).toBe('string');
     expect(check.body.data).not.toBe(me.token);
-    expect((await call(server(), 'GET', `/book/api/interactions/liked/${me.userId}`, { token: check.body.data })).status).toBe(200);
+    expect(
+      (await call(server(), 'GET', `/book/api/interactions/liked/${me.userId}`, { token: check.body.data }))
+        .status,
+    ).toBe(200);
   });
 
   it('schedules a deletion for the token user only', async () => {
@@ -218,12 +305,25 @@ describe('logs', () => {
       },
     });
     const app = await buildServer({ logger: { level: 'trace', stream } });
-    const reg = await app.inject({ method: 'POST', url: '/core/api/auth/register', payload: { email: 'log@example.test', fullname: 'L', password: 'secret password 9' } });
+    const reg = await app.inject({
+      method: 'POST',
+      url: '/core/api/auth/register',
+      payload: { email: 'log@example.test', fullname: 'L', password: 'secret password 9' },
+    });
     const { token, user_id } = reg.json().data;
-    await app.inject({ method: 'GET', url: `/core/api/auth/loginCheck/${user_id}`, headers: { authorization: `Bearer ${token}` } });
-    await app.inject({ method: 'POST', url: '/core/api/auth/register', payload: { email: 'log@example.test', fullname: '', password: 'wrong password 9' } });
+    await app.inject({
+      method: 'GET',
+      url: `/core/api/auth/loginCheck/${user_id}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/core/api/auth/register',
+      payload: { email: 'log@example.test', fullname: '', password: 'wrong password 9' },
+    });
     await app.close();
     expect(logged.length).toBeGreaterThan(0);
-    for (const secret of [token, 'secret password 9', 'wrong password 9']) expect(logged).not.toContain(secret);
+    for (const secret of [token, 'secret password 9', 'wrong password 9'])
+      expect(logged).not.toContain(secret);
   });
 });

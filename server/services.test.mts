@@ -25,25 +25,83 @@ const isBook = (b: any) =>
   Array.isArray(b.categories) &&
   b.categories.length > 0;
 
-const isPodcast = (p: any) => ['title', 'author', 'cover_url', 'description', 'updated_at'].every((k) => typeof p[k] === 'string') && typeof p.id === 'number';
+const isPodcast = (p: any) =>
+  ['title', 'author', 'cover_url', 'description', 'updated_at'].every((k) => typeof p[k] === 'string') &&
+  typeof p.id === 'number';
 
 describe('answer shapes', () => {
   const demoUuid = async () => (await get('/book/api/lists/1')).body.data[0][1].book_uuid as string;
 
   it.each([
-    ['topics', '/book/api/topics', (d: any) => d.topics.length > 0 && d.topics.every((t: any) => typeof t.id === 'number' && typeof t.name === 'string')],
-    ['recent lists', '/book/api/lists/recent', (d: any) => d.lists.length >= 6 && d.lists.every((l: any) => typeof l.id === 'number' && typeof l.subtitle === 'string' && l.cover_url.startsWith('http'))],
-    ['a list: book pairs', '/book/api/lists/2', (d: any) => d.length > 0 && d.every((pair: any) => pair.length === 2 && isBook(pair[1]))],
+    [
+      'topics',
+      '/book/api/topics',
+      (d: any) =>
+        d.topics.length > 0 &&
+        d.topics.every((t: any) => typeof t.id === 'number' && typeof t.name === 'string'),
+    ],
+    [
+      'recent lists',
+      '/book/api/lists/recent',
+      (d: any) =>
+        d.lists.length >= 6 &&
+        d.lists.every(
+          (l: any) =>
+            typeof l.id === 'number' && typeof l.subtitle === 'string' && l.cover_url.startsWith('http'),
+        ),
+    ],
+    [
+      'a list: book pairs',
+      '/book/api/lists/2',
+      (d: any) => d.length > 0 && d.every((pair: any) => pair.length === 2 && isBook(pair[1])),
+    ],
     ['free books: book pairs', '/book/api/free_books/today', (d: any) => isBook(d[0][1])],
-    ['similar books', '/book/api/books/similar/101', (d: any) => d.books.length > 0 && d.books.every((b: any) => isBook(b) && b.id !== 101)],
+    [
+      'similar books',
+      '/book/api/books/similar/101',
+      (d: any) => d.books.length > 0 && d.books.every((b: any) => isBook(b) && b.id !== 101),
+    ],
     ['local books', '/book/api/books/language/EG', (d: any) => d.length > 0 && d.every(isBook)],
-    ['recommended books', '/book/api/books/suggestion/1', (d: any) => d.books.length > 0 && d.books.every(isBook)],
+    [
+      'recommended books',
+      '/book/api/books/suggestion/1',
+      (d: any) => d.books.length > 0 && d.books.every(isBook),
+    ],
     ['most read', '/book/api/books/mostread/1', (d: any) => d.books.length === 10],
-    ['categories', '/core/api/category', (d: any) => d.categories.length === 20 && d.categories.every((c: any) => c.language === 'ar' && /^#[0-9A-F]{6}$/i.test(c.color) && typeof c.clicks === 'number')],
+    [
+      'categories',
+      '/core/api/category',
+      (d: any) =>
+        d.categories.length === 20 &&
+        d.categories.every(
+          (c: any) => c.language === 'ar' && /^#[0-9A-F]{6}$/i.test(c.color) && typeof c.clicks === 'number',
+        ),
+    ],
     ['a podcast', '/podcast/api/podcast/3', (d: any) => isPodcast(d) && d.id === 3],
-    ['a page of podcasts is data.podcasts[0]', '/podcast/api/podcast/all?lang=&cat=5&page=1&search=', (d: any) => d.podcasts.length === 1 && d.podcasts[0].length > 0 && d.podcasts[0].every(isPodcast)],
-    ['an episode', '/podcast/api/episode/1101', (d: any) => d.id === 1101 && d.podcast_id === 1 && d.description.length > 0 && /\/cdn\/podcasts\/1101\.mp3$/.test(d.audio_url) && !Number.isNaN(Date.parse(d.published_at))],
-    ['episode short meta', '/podcast/api/podcast/episodesShortMeta/2/1?keyword=', (d: any) => d.episodes.length === 10 && d.episodes.every((e: any) => Object.keys(e).sort().join() === 'cover_url,duration,id,published_at,title')],
+    [
+      'a page of podcasts is data.podcasts[0]',
+      '/podcast/api/podcast/all?lang=&cat=5&page=1&search=',
+      (d: any) => d.podcasts.length === 1 && d.podcasts[0].length > 0 && d.podcasts[0].every(isPodcast),
+    ],
+    [
+      'an episode',
+      '/podcast/api/episode/1101',
+      (d: any) =>
+        d.id === 1101 &&
+        d.podcast_id === 1 &&
+        d.description.length > 0 &&
+        /\/cdn\/podcasts\/1101\.mp3$/.test(d.audio_url) &&
+        !Number.isNaN(Date.parse(d.published_at)),
+    ],
+    [
+      'episode short meta',
+      '/podcast/api/podcast/episodesShortMeta/2/1?keyword=',
+      (d: any) =>
+        d.episodes.length === 10 &&
+        d.episodes.every(
+          (e: any) => Object.keys(e).sort().join() === 'cover_url,duration,id,published_at,title',
+        ),
+    ],
   ])('%s', async (_name, url, check) => {
     const a = await get(url);
     expect(a.status).toBe(200);
@@ -85,7 +143,9 @@ describe('answer shapes', () => {
 
 describe('the sample catalogue', () => {
   it('holds real content: 24+ books of 3 to 8 chapters whose category names are the core categories, with media files', async () => {
-    const categories = new Set((await get('/core/api/category')).body.data.categories.map((c: any) => c.name));
+    const categories = new Set(
+      (await get('/core/api/category')).body.data.categories.map((c: any) => c.name),
+    );
     const books: any[] = [];
     for (let page = 1; ; page++) {
       const found = (await get(`/book/api/books/search?page=${page}&search=&cat=-1`)).body.data.books;
@@ -96,13 +156,16 @@ describe('the sample catalogue', () => {
     expect(books.some((b) => b.categories_names.split(',').length === 1)).toBe(true);
     expect(books.some((b) => b.categories_names.split(',').length === 4)).toBe(true);
     const media = path.join(here, 'fixtures', 'media');
-    const onDisk = (url: string) => fs.existsSync(path.join(media, new URL(url).pathname.replace(/^\/media\//, '')));
+    const onDisk = (url: string) =>
+      fs.existsSync(path.join(media, new URL(url).pathname.replace(/^\/media\//, '')));
     for (const b of books) {
       for (const name of b.categories_names.split(',')) expect(categories.has(name)).toBe(true);
       const chapters = (await get(`/book/api/chapters/audio/${b.id}`)).body.data;
       expect(chapters.length).toBeGreaterThanOrEqual(3);
       expect(chapters.length).toBeLessThanOrEqual(8);
-      expect(onDisk(b.cover_url) && onDisk(b.cover_url_hq) && chapters.every((c: any) => onDisk(c.audio_url))).toBe(true);
+      expect(
+        onDisk(b.cover_url) && onDisk(b.cover_url_hq) && chapters.every((c: any) => onDisk(c.audio_url)),
+      ).toBe(true);
     }
   });
 
@@ -115,13 +178,23 @@ describe('the sample catalogue', () => {
       expect(count).toBeGreaterThanOrEqual(12);
     }
     for (const cat of [3, 1, 6, 13, 17, 10, 9, 4, 16]) {
-      expect((await get(`/podcast/api/podcast/all?cat=${cat}&page=1&search=`)).body.data.podcasts[0].length).toBeGreaterThan(0);
+      expect(
+        (await get(`/podcast/api/podcast/all?cat=${cat}&page=1&search=`)).body.data.podcasts[0].length,
+      ).toBeGreaterThan(0);
     }
   });
 });
 
 describe('home feed', () => {
-  const labels = ['free_book', 'lists_personalized', 'local_podcasts', 'local_books', 'recommended_books', 'topic_3', 'topic_777'];
+  const labels = [
+    'free_book',
+    'lists_personalized',
+    'local_podcasts',
+    'local_books',
+    'recommended_books',
+    'topic_3',
+    'topic_777',
+  ];
 
   it('answers one row per label in order, with a banner, topic categories and lists', async () => {
     const a = await post('/book/api/books/home', { user_id: 0, country: 'TN', home_labels: labels });
@@ -144,9 +217,17 @@ describe('home feed', () => {
 
   it('builds absolute URLs from the request Host', async () => {
     const app = await buildServer();
-    const a = await app.inject({ method: 'GET', url: '/book/api/free_books/today', headers: { host: 'tolvu.test:4321' } });
+    const a = await app.inject({
+      method: 'GET',
+      url: '/book/api/free_books/today',
+      headers: { host: 'tolvu.test:4321' },
+    });
     expect(a.json().data[0][1].cover_url).toMatch(/^http:\/\/tolvu\.test:4321\/media\/covers\//);
-    const evil = await app.inject({ method: 'GET', url: '/book/api/free_books/today', headers: { host: 'x"><script>' } });
+    const evil = await app.inject({
+      method: 'GET',
+      url: '/book/api/free_books/today',
+      headers: { host: 'x"><script>' },
+    });
     expect(evil.json().data[0][1].cover_url).toMatch(/^http:\/\/127\.0\.0\.1\/media\//);
     await app.close();
   });
@@ -155,7 +236,8 @@ describe('home feed', () => {
 describe('paging', () => {
   it('pages book search by 10 and ends only with an empty page', async () => {
     const sizes = [];
-    for (let page = 1; page <= 4; page++) sizes.push((await get(`/book/api/books/search?page=${page}&search=&cat=-1`)).body.data.books.length);
+    for (let page = 1; page <= 4; page++)
+      sizes.push((await get(`/book/api/books/search?page=${page}&search=&cat=-1`)).body.data.books.length);
     expect(sizes.slice(0, 2)).toEqual([10, 10]);
     expect(sizes[2]).toBeGreaterThan(0);
     expect(sizes[3]).toBe(0);
@@ -166,13 +248,16 @@ describe('paging', () => {
     ['an author', 'كارنيجي', 'دع القلق وابدأ الحياة'],
     ['a text with a blank and "&" arrives as one value', 'ابن خلدون & ', null],
   ])('finds books by %s', async (_n, text, title) => {
-    const books = (await get(`/book/api/books/search?page=1&search=${encodeURIComponent(text)}&cat=-1`)).body.data.books;
+    const books = (await get(`/book/api/books/search?page=1&search=${encodeURIComponent(text)}&cat=-1`)).body
+      .data.books;
     if (title) expect(books.map((b: any) => b.title)).toContain(title);
     else expect(books).toEqual([]);
   });
 
   it('pages episodes by at most 10, newest first, then answers an empty page', async () => {
-    const pages = await Promise.all([1, 2, 3].map((n) => get(`/podcast/api/podcast/episodesShortMeta/1/${n}?keyword=`)));
+    const pages = await Promise.all(
+      [1, 2, 3].map((n) => get(`/podcast/api/podcast/episodesShortMeta/1/${n}?keyword=`)),
+    );
     const [p1, p2, p3] = pages.map((a) => a.body.data.episodes);
     expect([p1.length, p2.length, p3.length]).toEqual([10, 3, 0]);
     const dates = [...p1, ...p2].map((e: any) => Date.parse(e.published_at));
@@ -182,7 +267,8 @@ describe('paging', () => {
 
   it('lists the podcasts of a language, or every podcast for an unknown one', async () => {
     const tn = (await get('/podcast/api/podcast/all?lang=TN&cat=-1&page=1&search=')).body.data.podcasts[0];
-    const unknown = (await get('/podcast/api/podcast/all?lang=null&cat=-1&page=1&search=')).body.data.podcasts[0];
+    const unknown = (await get('/podcast/api/podcast/all?lang=null&cat=-1&page=1&search=')).body.data
+      .podcasts[0];
     expect(tn.length).toBeGreaterThan(0);
     expect(unknown.length).toBeGreaterThan(tn.length);
     expect((await get('/podcast/api/podcast/all?cat=-1&page=2&search=')).body.data.podcasts).toEqual([[]]);
@@ -192,9 +278,24 @@ describe('paging', () => {
 describe('interactions', () => {
   it('answers 201 for a like and 200 for a removal on one path; likes and progress show in the library', async () => {
     const u = await register(server());
-    const like = await post('/book/api/interactions', { user_id: u.userId, book_id: 105, is_liked: true }, u.token);
+    const like = await post(
+      '/book/api/interactions',
+      { user_id: u.userId, book_id: 105, is_liked: true },
+      u.token,
+    );
     expect(like.status).toBe(201);
-    await post('/book/api/interactions', { user_id: u.userId, book_id: 102, progress: 33.5, is_liked: true, is_finished: false, is_hidden: false }, u.token);
+    await post(
+      '/book/api/interactions',
+      {
+        user_id: u.userId,
+        book_id: 102,
+        progress: 33.5,
+        is_liked: true,
+        is_finished: false,
+        is_hidden: false,
+      },
+      u.token,
+    );
     expect((await get(`/book/api/interactions/liked/${u.userId}`, u.token)).body.data).toEqual([105]);
 
     const library = (await get(`/book/api/interactions/${u.userId}`, u.token)).body.data;
@@ -202,40 +303,84 @@ describe('interactions', () => {
     expect(library[0].interaction.progress).toBe(34);
     expect(isBook(library[0].book)).toBe(true);
 
-    const removal = await post('/book/api/interactions', { user_id: u.userId, book_id: 105, is_liked: false, is_viewed: false }, u.token);
+    const removal = await post(
+      '/book/api/interactions',
+      { user_id: u.userId, book_id: 105, is_liked: false, is_viewed: false },
+      u.token,
+    );
     expect(removal.status).toBe(200);
     expect((await get(`/book/api/interactions/liked/${u.userId}`, u.token)).body.data).toEqual([]);
-    expect((await get(`/book/api/interactions/${u.userId}`, u.token)).body.data.map((e: any) => e.book.id)).toEqual([102]);
+    expect(
+      (await get(`/book/api/interactions/${u.userId}`, u.token)).body.data.map((e: any) => e.book.id),
+    ).toEqual([102]);
   });
 
   it('keeps the furthest progress and the finished mark when a book is reopened at 0', async () => {
     const u = await register(server());
     const progress = (p: number, done = false) =>
-      post('/book/api/interactions', { user_id: u.userId, book_id: 110, progress: p, is_liked: true, is_finished: done, is_hidden: false }, u.token);
+      post(
+        '/book/api/interactions',
+        { user_id: u.userId, book_id: 110, progress: p, is_liked: true, is_finished: done, is_hidden: false },
+        u.token,
+      );
     await progress(100, true);
     await progress(0);
     const [entry] = (await get(`/book/api/interactions/${u.userId}`, u.token)).body.data;
     expect(entry.interaction).toMatchObject({ progress: 100, is_finished: true });
-    expect((await get(`/book/api/progresses/id/${u.userId}`, u.token)).body.data.progresses[0][0].percentage).toBe(100);
+    expect(
+      (await get(`/book/api/progresses/id/${u.userId}`, u.token)).body.data.progresses[0][0].percentage,
+    ).toBe(100);
   });
 
   it('records episode likes and starts, answering the liked ids, and lists them with podcast and episode', async () => {
     const u = await register(server());
-    const like = await post('/podcast/api/interactions', { user_id: u.userId, episode_id: 1203, podcast_id: 2, is_liked: true }, u.token);
+    const like = await post(
+      '/podcast/api/interactions',
+      { user_id: u.userId, episode_id: 1203, podcast_id: 2, is_liked: true },
+      u.token,
+    );
     expect(like.body.data).toEqual([1203]);
-    await post('/podcast/api/progress', { episode_id: 1305, podcast_id: null, user_id: String(u.userId) }, u.token);
+    await post(
+      '/podcast/api/progress',
+      { episode_id: 1305, podcast_id: null, user_id: String(u.userId) },
+      u.token,
+    );
     expect((await get(`/podcast/api/interactions/liked/${u.userId}`, u.token)).body.data).toEqual([1203]);
     const entries = (await get(`/podcast/api/interactions/${u.userId}`, u.token)).body.data;
-    expect(entries.map((e: any) => [e.episode.id, e.podcast.id])).toEqual([[1305, 3], [1203, 2]]);
+    expect(entries.map((e: any) => [e.episode.id, e.podcast.id])).toEqual([
+      [1305, 3],
+      [1203, 2],
+    ]);
     expect(typeof entries[0].interaction.duration).toBe('string');
-    expect((await get(`/podcast/api/progress/${u.userId}`, u.token)).body.data.progress.map((r: any) => r.episode_id)).toEqual([1305]);
+    expect(
+      (await get(`/podcast/api/progress/${u.userId}`, u.token)).body.data.progress.map(
+        (r: any) => r.episode_id,
+      ),
+    ).toEqual([1305]);
   });
 });
 
 describe('onboarding suggestions', () => {
   it.each([
-    ['questionnaire answers', '/book/api/books/onboardingBooksV2/1', { gender: 'F', ageRange: '24-18', topics: [20], topicsKeys: ['topic_20'], topicsNames: ['الاستثمارات'], firstname: 'None' }, 20],
-    ['the first questionnaire', '/book/api/books/onboardingBooks/1', { ageRange: '12-29', categories: [12], gender: 'F' }, 12],
+    [
+      'questionnaire answers',
+      '/book/api/books/onboardingBooksV2/1',
+      {
+        gender: 'F',
+        ageRange: '24-18',
+        topics: [20],
+        topicsKeys: ['topic_20'],
+        topicsNames: ['الاستثمارات'],
+        firstname: 'None',
+      },
+      20,
+    ],
+    [
+      'the first questionnaire',
+      '/book/api/books/onboardingBooks/1',
+      { ageRange: '12-29', categories: [12], gender: 'F' },
+      12,
+    ],
   ])('suggests books of the chosen topics first from %s', async (_n, url, body, cat) => {
     const a = await post(url, body);
     expect(a.status).toBe(200);
@@ -293,7 +438,9 @@ describe('web site share links', () => {
 
     expect(runHandOff(a.text, () => null)).toMatchObject({ replaced: ['/'], delays: [800] });
     // An answer for another link is no answer for this one.
-    expect(runHandOff(a.text, () => ({ type: 'tolvu-link-ack', url: 'http://elsewhere/' })).replaced).toEqual(['/']);
+    expect(runHandOff(a.text, () => ({ type: 'tolvu-link-ack', url: 'http://elsewhere/' })).replaced).toEqual(
+      ['/'],
+    );
   });
 
   it('refuses a share code outside the alphabet', async () => {

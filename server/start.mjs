@@ -10,7 +10,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = await buildServer({ distDir: path.join(root, 'dist'), logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
+const app = await buildServer({
+  distDir: path.join(root, 'dist'),
+  logger: { level: process.env.LOG_LEVEL ?? 'warn' },
+});
 await app.listen({ host: '127.0.0.1', port });
 console.log(`Tolvu is running at http://127.0.0.1:${app.server.address().port}/`);
 

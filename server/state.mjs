@@ -35,7 +35,15 @@ export function createState(overrides = {}) {
     nextInteractionId = 1;
   }
 
-  function addUser({ email, fullname, passwordHash = null, photo = null, onboarding = {}, social = null, referrer = 0 }) {
+  function addUser({
+    email,
+    fullname,
+    passwordHash = null,
+    photo = null,
+    onboarding = {},
+    social = null,
+    referrer = 0,
+  }) {
     const user = {
       id: nextUserId++,
       email,
@@ -79,7 +87,12 @@ export function createState(overrides = {}) {
     issueToken(userId) {
       const iat = Math.floor(Date.now() / 1000);
       const exp = iat + Math.floor(settings.tokenLifetimeMs / 1000);
-      return sign(settings.tokenKey, { sub: userId, iat, exp, jti: crypto.randomBytes(9).toString('base64url') });
+      return sign(settings.tokenKey, {
+        sub: userId,
+        iat,
+        exp,
+        jti: crypto.randomBytes(9).toString('base64url'),
+      });
     },
     userForToken(token) {
       const claims = verify(settings.tokenKey, token);
@@ -145,7 +158,11 @@ export function createState(overrides = {}) {
       const existing = deletions.get(userId);
       if (existing) return existing;
       const requested = Date.now();
-      const rec = { user_id: userId, requested_at: new Date(requested).toISOString(), scheduled_for: new Date(requested + days * 86_400_000).toISOString() };
+      const rec = {
+        user_id: userId,
+        requested_at: new Date(requested).toISOString(),
+        scheduled_for: new Date(requested + days * 86_400_000).toISOString(),
+      };
       deletions.set(userId, rec);
       return rec;
     },
@@ -169,7 +186,14 @@ export function createState(overrides = {}) {
       fullname: 'حساب تجريبي',
       passwordHash: await hashPassword(settings.demoPassword),
       photo: '/media/avatars/s96/demo-s96.png',
-      onboarding: { gender: 'U', ageRange: '25-34', topics: [3, 10], topicsKeys: ['topic_3', 'topic_10'], topicsNames: ['نمو الشخصية', 'الإنتاجية'], firstname: 'ضيف' },
+      onboarding: {
+        gender: 'U',
+        ageRange: '25-34',
+        topics: [3, 10],
+        topicsKeys: ['topic_3', 'topic_10'],
+        topicsNames: ['نمو الشخصية', 'الإنتاجية'],
+        firstname: 'ضيف',
+      },
     });
     state.upsertBookInteraction(demo.id, 104, { progress: 45, is_liked: true });
     state.upsertBookInteraction(demo.id, 101, { is_liked: true });

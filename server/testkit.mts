@@ -26,7 +26,12 @@ export function withServer(options: Record<string, unknown> = {}): () => TestSer
   return () => server!;
 }
 
-export async function call(server: TestServer, method: string, path: string, options: CallOptions = {}): Promise<Answer> {
+export async function call(
+  server: TestServer,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   let body: string | undefined;
@@ -58,12 +63,18 @@ export async function register(server: TestServer, name = 'قارئ'): Promise<A
   accounts += 1;
   const email = `reader${accounts}.${process.pid}@example.test`;
   const password = 'correct horse battery';
-  const a = await call(server, 'POST', '/core/api/auth/register', { body: { email, fullname: name, password } });
+  const a = await call(server, 'POST', '/core/api/auth/register', {
+    body: { email, fullname: name, password },
+  });
   if (a.status !== 201) throw new Error(`registration failed: ${a.status} ${a.text}`);
   return { userId: a.body.data.user_id, token: a.body.data.token, email, password };
 }
 
-export async function idToken(server: TestServer, provider: 'google' | 'apple', claims: Record<string, unknown>): Promise<string> {
+export async function idToken(
+  server: TestServer,
+  provider: 'google' | 'apple',
+  claims: Record<string, unknown>,
+): Promise<string> {
   const a = await call(server, 'POST', `/idp/${provider}/token`, { body: claims });
   if (a.status !== 200) throw new Error(`identity token refused: ${a.text}`);
   return a.body.idToken;

@@ -10,7 +10,8 @@ export function registerAdmin(app, { faults, collector, state }) {
     });
     admin.post('/__admin/faults', async (request, reply) => {
       const { route, fault } = request.body ?? {};
-      if (typeof route !== 'string' || !/^[A-Z]+ \//.test(route)) return replyError(reply, 400, 'route must be "METHOD /path"');
+      if (typeof route !== 'string' || !/^[A-Z]+ \//.test(route))
+        return replyError(reply, 400, 'route must be "METHOD /path"');
       const problem = validateFault(fault);
       if (problem) return replyError(reply, 400, problem);
       faults.set(route, fault);

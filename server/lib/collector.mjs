@@ -49,7 +49,9 @@ export function registerCollector(app, collector) {
     return reply.code(204).send();
   });
   app.get('/collect', async () => ok(collector.get()));
-  app.get('/collect/:sink', { schema: { params: sinkParam } }, async (request) => ok(collector.get(request.params.sink)));
+  app.get('/collect/:sink', { schema: { params: sinkParam } }, async (request) =>
+    ok(collector.get(request.params.sink)),
+  );
   app.delete('/collect', async () => {
     collector.reset();
     return ok([]);

@@ -12,7 +12,10 @@ export function registerCors(app) {
       reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'Authorization, Content-Type')
+        .header(
+          'Access-Control-Allow-Headers',
+          request.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+        )
         .header('Access-Control-Max-Age', '600')
         .send();
       return reply;

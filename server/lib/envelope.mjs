@@ -13,6 +13,8 @@ export function replyError(reply, status, message) {
 export function originOf(request) {
   const host = request.headers.host;
   // Only a plain host[:port] goes into the URLs we hand out.
-  const safe = typeof host === 'string' && /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/.test(host);
+  const safe =
+    typeof host === 'string' &&
+    /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/.test(host);
   return `${request.protocol}://${safe ? host : '127.0.0.1'}`;
 }

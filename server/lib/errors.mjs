@@ -16,10 +16,12 @@ export function registerErrors(app) {
   });
 
   app.setErrorHandler((error, request, reply) => {
-    if (error.validation) return replyError(reply, 400, `invalid ${error.validationContext ?? 'request'}: ${error.message}`);
+    if (error.validation)
+      return replyError(reply, 400, `invalid ${error.validationContext ?? 'request'}: ${error.message}`);
     const status = error.statusCode;
     if (status && status >= 400 && status < 500) {
-      const message = status === 413 ? 'body too large' : status === 415 ? 'unsupported content type' : error.message;
+      const message =
+        status === 413 ? 'body too large' : status === 415 ? 'unsupported content type' : error.message;
       return replyError(reply, status, message);
     }
     request.log.error({ err: { message: error.message, stack: error.stack } }, 'handler failed');

@@ -16,12 +16,21 @@ export const is = {
   int: (v) => Number.isSafeInteger(v),
   posInt: (v) => Number.isSafeInteger(v) && v > 0,
   bool: (v) => typeof v === 'boolean',
-  text: (max = 500) => (v) => typeof v === 'string' && v.length <= max,
+  text:
+    (max = 500) =>
+    (v) =>
+      typeof v === 'string' && v.length <= max,
   record: (v) => v !== null && typeof v === 'object' && !Array.isArray(v),
   optional: (check) => (v) => v === undefined || check(v),
   nullable: (check) => (v) => v === null || v === undefined || check(v),
-  listOf: (check, max = 100) => (v) => Array.isArray(v) && v.length <= max && v.every(check),
-  oneOf: (...checks) => (v) => checks.some((c) => c(v)),
+  listOf:
+    (check, max = 100) =>
+    (v) =>
+      Array.isArray(v) && v.length <= max && v.every(check),
+  oneOf:
+    (...checks) =>
+    (v) =>
+      checks.some((c) => c(v)),
   digits: (v) => typeof v === 'string' && /^[0-9]{1,12}$/.test(v),
 };
 

@@ -6,11 +6,24 @@ import { replyError } from './envelope.mjs';
 
 // Prefixes that never fall back to the app page: an unknown path there is a real 404.
 export const SERVICE_PREFIXES = [
-  '/core', '/book', '/podcast', '/media', '/media-storage', '/cdn', '/site', '/link', '/stats', '/collect',
-  '/remote-config', '/idp', '/customer-messaging', '/__admin',
+  '/core',
+  '/book',
+  '/podcast',
+  '/media',
+  '/media-storage',
+  '/cdn',
+  '/site',
+  '/link',
+  '/stats',
+  '/collect',
+  '/remote-config',
+  '/idp',
+  '/customer-messaging',
+  '/__admin',
 ];
 
-const isServicePath = (url) => SERVICE_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`) || url.startsWith(`${p}?`));
+const isServicePath = (url) =>
+  SERVICE_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`) || url.startsWith(`${p}?`));
 
 // A missing file (a name with an extension) is a 404, not the app page.
 const looksLikeFile = (url) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]);
@@ -18,18 +31,46 @@ const looksLikeFile = (url) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]);
 export async function registerStatic(app, { distDir, mediaDir }) {
   const hasDist = Boolean(distDir) && fs.existsSync(path.join(distDir, 'index.html'));
   if (hasDist) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: false, decorateReply: true });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      index: false,
+      decorateReply: true,
+    });
   }
   // Media: Range requests (audio seeking) are answered by @fastify/static with 206 and Content-Range.
-  const media = { root: mediaDir, decorateReply: !hasDist, index: false, acceptRanges: true, cacheControl: true, maxAge: '1h' };
+  const media = {
+    root: mediaDir,
+    decorateReply: !hasDist,
+    index: false,
+    acceptRanges: true,
+    cacheControl: true,
+    maxAge: '1h',
+  };
   await app.register(fastifyStatic, { ...media, prefix: '/media/' });
   // Episode audio: the content-delivery base and the media-storage base serve the same files.
-  await app.register(fastifyStatic, { ...media, root: path.join(mediaDir, 'episodes'), prefix: '/cdn/', decorateReply: false });
-  await app.register(fastifyStatic, { ...media, root: path.join(mediaDir, 'episodes'), prefix: '/media-storage/', decorateReply: false });
+  await app.register(fastifyStatic, {
+    ...media,
+    root: path.join(mediaDir, 'episodes'),
+    prefix: '/cdn/',
+    decorateReply: false,
+  });
+  await app.register(fastifyStatic, {
+    ...media,
+    root: path.join(mediaDir, 'episodes'),
+    prefix: '/media-storage/',
+    decorateReply: false,
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/';
-    if (hasDist && (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(url) && !looksLikeFile(url)) {
+    if (
+      hasDist &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isServicePath(url) &&
+      !looksLikeFile(url)
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', distDir);
     }
     return replyError(reply, 404, 'not found');

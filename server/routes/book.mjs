@@ -28,7 +28,9 @@ function freeBookPairs(c, now = Date.now()) {
 }
 
 function booksOfCategory(c, catId, limit = 10) {
-  return searchBooks('', catId).slice(0, limit).map((b) => c.books.get(b.id));
+  return searchBooks('', catId)
+    .slice(0, limit)
+    .map((b) => c.books.get(b.id));
 }
 
 function localBooks(c, country) {
@@ -67,7 +69,8 @@ function homeRow(key, { c, state, userId, country }) {
   const row = { key, books: [], category: NO_CATEGORY, lists: [] };
   if (key === 'free_book') row.books = freeBookPairs(c).map(([, b]) => b);
   else if (key === 'local_books') row.books = localBooks(c, country);
-  else if (key === 'recommended_books') row.books = recommendedIds(state, userId).map((id) => c.books.get(id));
+  else if (key === 'recommended_books')
+    row.books = recommendedIds(state, userId).map((id) => c.books.get(id));
   else if (key.includes('topic')) {
     const m = /^topic_([0-9]{1,6})$/.exec(key);
     const category = m ? catalogue.categoryById.get(Number(m[1])) : undefined;
@@ -119,32 +122,50 @@ export function registerBookRoutes(app, state) {
     // 0 means "no user yet"; any other id must be the token's.
     if (userId !== 0 && !requireUser(state, request, reply, userId)) return reply;
     const c = cat(request);
-    const country = String(body.country ?? '').trim().toUpperCase();
+    const country = String(body.country ?? '')
+      .trim()
+      .toUpperCase();
     const ctx = { c, state, userId, country };
     const rows = body.home_labels.map((key) => homeRow(key, ctx));
-    rows.splice(Math.min(2, rows.length), 0, { key: bannerKey(c.origin, 1), books: [], category: NO_CATEGORY, lists: [] });
-    if (rows.length > 5) rows.push({ key: bannerKey(c.origin, 2), books: [], category: NO_CATEGORY, lists: [] });
+    rows.splice(Math.min(2, rows.length), 0, {
+      key: bannerKey(c.origin, 1),
+      books: [],
+      category: NO_CATEGORY,
+      lists: [],
+    });
+    if (rows.length > 5)
+      rows.push({ key: bannerKey(c.origin, 2), books: [], category: NO_CATEGORY, lists: [] });
     return ok(rows);
   });
 
   app.get(`${prefix}/free_books/today`, async (request) => ok(freeBookPairs(cat(request))));
 
-  app.get(`${prefix}/books/language/:country`, { schema: { params: params({ country: { type: 'string', pattern: '^[A-Za-z]{2}$' } }) } }, async (request) =>
-    ok(localBooks(cat(request), request.params.country.toUpperCase())),
+  app.get(
+    `${prefix}/books/language/:country`,
+    { schema: { params: params({ country: { type: 'string', pattern: '^[A-Za-z]{2}$' } }) } },
+    async (request) => ok(localBooks(cat(request), request.params.country.toUpperCase())),
   );
 
-  app.get(`${prefix}/books/suggestion/:page`, { schema: { params: params({ page: PAGE }) } }, async (request) => {
-    const user = currentUser(state, request);
-    const c = cat(request);
-    const ids = recommendedIds(state, user?.id ?? 0, catalogue.bookIds.length);
-    return ok({ books: paginate(ids, Number(request.params.page)).map((id) => c.books.get(id)) });
-  });
+  app.get(
+    `${prefix}/books/suggestion/:page`,
+    { schema: { params: params({ page: PAGE }) } },
+    async (request) => {
+      const user = currentUser(state, request);
+      const c = cat(request);
+      const ids = recommendedIds(state, user?.id ?? 0, catalogue.bookIds.length);
+      return ok({ books: paginate(ids, Number(request.params.page)).map((id) => c.books.get(id)) });
+    },
+  );
 
-  app.get(`${prefix}/books/mostread/:page`, { schema: { params: params({ page: PAGE }) } }, async (request) => {
-    const c = cat(request);
-    const order = [...POPULAR, ...catalogue.bookIds.filter((id) => !POPULAR.includes(id))];
-    return ok({ books: paginate(order, Number(request.params.page)).map((id) => c.books.get(id)) });
-  });
+  app.get(
+    `${prefix}/books/mostread/:page`,
+    { schema: { params: params({ page: PAGE }) } },
+    async (request) => {
+      const c = cat(request);
+      const order = [...POPULAR, ...catalogue.bookIds.filter((id) => !POPULAR.includes(id))];
+      return ok({ books: paginate(order, Number(request.params.page)).map((id) => c.books.get(id)) });
+    },
+  );
 
   app.get(
     `${prefix}/books/search`,
@@ -165,28 +186,40 @@ export function registerBookRoutes(app, state) {
     },
   );
 
-  app.get(`${prefix}/books/similar/:bookId`, { schema: { params: idParams('bookId') } }, async (request, reply) => {
-    const book = catalogue.bookById.get(Number(request.params.bookId));
-    if (!book) return replyError(reply, 404, 'unknown book');
-    const c = cat(request);
-    const similar = catalogue.raw.books
-      .filter((b) => b.id !== book.id && b.categories.some((x) => book.categories.includes(x)))
-      .slice(0, 10)
-      .map((b) => c.books.get(b.id));
-    return ok({ books: similar });
-  });
+  app.get(
+    `${prefix}/books/similar/:bookId`,
+    { schema: { params: idParams('bookId') } },
+    async (request, reply) => {
+      const book = catalogue.bookById.get(Number(request.params.bookId));
+      if (!book) return replyError(reply, 404, 'unknown book');
+      const c = cat(request);
+      const similar = catalogue.raw.books
+        .filter((b) => b.id !== book.id && b.categories.some((x) => book.categories.includes(x)))
+        .slice(0, 10)
+        .map((b) => c.books.get(b.id));
+      return ok({ books: similar });
+    },
+  );
 
-  app.get(`${prefix}/books/:uuid`, { schema: { params: params({ uuid: { type: 'string', maxLength: 64 } }) } }, async (request, reply) => {
-    const book = catalogue.bookByUuid.get(request.params.uuid);
-    if (!book) return replyError(reply, 404, 'unknown book');
-    return ok(cat(request).books.get(book.id));
-  });
+  app.get(
+    `${prefix}/books/:uuid`,
+    { schema: { params: params({ uuid: { type: 'string', maxLength: 64 } }) } },
+    async (request, reply) => {
+      const book = catalogue.bookByUuid.get(request.params.uuid);
+      if (!book) return replyError(reply, 404, 'unknown book');
+      return ok(cat(request).books.get(book.id));
+    },
+  );
 
-  app.get(`${prefix}/chapters/audio/:bookId`, { schema: { params: idParams('bookId') } }, async (request, reply) => {
-    const chapters = cat(request).audioChapters.get(Number(request.params.bookId));
-    if (!chapters) return replyError(reply, 404, 'unknown book');
-    return ok(chapters);
-  });
+  app.get(
+    `${prefix}/chapters/audio/:bookId`,
+    { schema: { params: idParams('bookId') } },
+    async (request, reply) => {
+      const chapters = cat(request).audioChapters.get(Number(request.params.bookId));
+      if (!chapters) return replyError(reply, 404, 'unknown book');
+      return ok(chapters);
+    },
+  );
 
   app.post(`${prefix}/chapters/audio/all`, async (request, reply) => {
     const problem = checkBody(request.body, { ids: is.listOf(is.int, 100) });
@@ -197,11 +230,15 @@ export function registerBookRoutes(app, state) {
     return ok(chapters);
   });
 
-  app.get(`${prefix}/chapters/book/:bookId`, { schema: { params: idParams('bookId') } }, async (request, reply) => {
-    const chapters = cat(request).textChapters.get(Number(request.params.bookId));
-    if (!chapters) return replyError(reply, 404, 'unknown book');
-    return ok(chapters);
-  });
+  app.get(
+    `${prefix}/chapters/book/:bookId`,
+    { schema: { params: idParams('bookId') } },
+    async (request, reply) => {
+      const chapters = cat(request).textChapters.get(Number(request.params.bookId));
+      if (!chapters) return replyError(reply, 404, 'unknown book');
+      return ok(chapters);
+    },
+  );
 
   app.get(`${prefix}/topics`, async () => ok({ topics: catalogue.topics }));
 
@@ -213,17 +250,25 @@ export function registerBookRoutes(app, state) {
     topicsNames: is.optional(is.listOf(is.text(200), 20)),
     firstname: is.optional(is.text(200)),
   };
-  app.post(`${prefix}/books/onboardingBooksV2/:page`, { schema: { params: params({ page: PAGE }) } }, async (request, reply) => {
-    const problem = checkBody(request.body, onboardingAnswers);
-    if (problem) return replyError(reply, 400, problem);
-    return ok({ books: onboardingSuggestions(cat(request), request.body.topics ?? []) });
-  });
+  app.post(
+    `${prefix}/books/onboardingBooksV2/:page`,
+    { schema: { params: params({ page: PAGE }) } },
+    async (request, reply) => {
+      const problem = checkBody(request.body, onboardingAnswers);
+      if (problem) return replyError(reply, 400, problem);
+      return ok({ books: onboardingSuggestions(cat(request), request.body.topics ?? []) });
+    },
+  );
 
-  app.post(`${prefix}/books/onboardingBooks/:page`, { schema: { params: params({ page: PAGE }) } }, async (request, reply) => {
-    const problem = checkBody(request.body, { categories: is.listOf(is.int, 20) });
-    if (problem) return replyError(reply, 400, problem);
-    return ok({ books: onboardingSuggestions(cat(request), request.body.categories) });
-  });
+  app.post(
+    `${prefix}/books/onboardingBooks/:page`,
+    { schema: { params: params({ page: PAGE }) } },
+    async (request, reply) => {
+      const problem = checkBody(request.body, { categories: is.listOf(is.int, 20) });
+      if (problem) return replyError(reply, 400, problem);
+      return ok({ books: onboardingSuggestions(cat(request), request.body.categories) });
+    },
+  );
 
   app.get(`${prefix}/lists/recent`, async (request) => ok({ lists: cat(request).lists }));
 
@@ -231,7 +276,12 @@ export function registerBookRoutes(app, state) {
     const list = catalogue.lists.find((l) => l.id === Number(request.params.listId));
     if (!list) return replyError(reply, 404, 'unknown list');
     const c = cat(request);
-    return ok(list.books.map((bookId, k) => [{ id: list.id * 100 + k, list_id: list.id, book_id: bookId, position: k + 1 }, c.books.get(bookId)]));
+    return ok(
+      list.books.map((bookId, k) => [
+        { id: list.id * 100 + k, list_id: list.id, book_id: bookId, position: k + 1 },
+        c.books.get(bookId),
+      ]),
+    );
   });
 
   // One path, three forms: a like (201), a removal from the library (200), reading progress (200).
@@ -264,38 +314,75 @@ export function registerBookRoutes(app, state) {
     if ('is_viewed' in body) {
       const bad = checkBody(body, { is_liked: is.bool, is_viewed: is.bool });
       if (bad) return replyError(reply, 400, bad);
-      state.upsertBookInteraction(user.id, body.book_id, { is_liked: body.is_liked, is_viewed: body.is_viewed, is_hidden: true });
+      state.upsertBookInteraction(user.id, body.book_id, {
+        is_liked: body.is_liked,
+        is_viewed: body.is_viewed,
+        is_hidden: true,
+      });
       return reply.code(200).send(ok([]));
     }
     const bad = checkBody(body, { is_liked: is.bool });
     if (bad) return replyError(reply, 400, bad);
-    const rec = state.upsertBookInteraction(user.id, body.book_id, body.is_liked ? { is_liked: true, is_hidden: false } : { is_liked: false });
+    const rec = state.upsertBookInteraction(
+      user.id,
+      body.book_id,
+      body.is_liked ? { is_liked: true, is_hidden: false } : { is_liked: false },
+    );
     return reply.code(201).send(ok(interactionRecord(rec)));
   });
 
-  app.get(`${prefix}/interactions/liked/:userId`, { schema: { params: idParams('userId') } }, async (request, reply) => {
-    const user = requireUser(state, request, reply, request.params.userId);
-    if (!user) return reply;
-    return ok(state.bookInteractions(user.id).filter((r) => r.is_liked).map((r) => r.book_id));
-  });
+  app.get(
+    `${prefix}/interactions/liked/:userId`,
+    { schema: { params: idParams('userId') } },
+    async (request, reply) => {
+      const user = requireUser(state, request, reply, request.params.userId);
+      if (!user) return reply;
+      return ok(
+        state
+          .bookInteractions(user.id)
+          .filter((r) => r.is_liked)
+          .map((r) => r.book_id),
+      );
+    },
+  );
 
-  app.get(`${prefix}/interactions/:userId`, { schema: { params: idParams('userId') } }, async (request, reply) => {
-    const user = requireUser(state, request, reply, request.params.userId);
-    if (!user) return reply;
-    const c = cat(request);
-    return ok(state.bookInteractions(user.id).filter(isInLibrary).map((r) => ({ interaction: interactionRecord(r), book: c.books.get(r.book_id) })));
-  });
+  app.get(
+    `${prefix}/interactions/:userId`,
+    { schema: { params: idParams('userId') } },
+    async (request, reply) => {
+      const user = requireUser(state, request, reply, request.params.userId);
+      if (!user) return reply;
+      const c = cat(request);
+      return ok(
+        state
+          .bookInteractions(user.id)
+          .filter(isInLibrary)
+          .map((r) => ({ interaction: interactionRecord(r), book: c.books.get(r.book_id) })),
+      );
+    },
+  );
 
-  app.get(`${prefix}/progresses/id/:userId`, { schema: { params: idParams('userId') } }, async (request, reply) => {
-    const user = requireUser(state, request, reply, request.params.userId);
-    if (!user) return reply;
-    const c = cat(request);
-    const progresses = state
-      .bookInteractions(user.id)
-      .filter((r) => r.is_started && !r.is_hidden)
-      .map((r) => [{ id: r.id, book_id: r.book_id, percentage: r.progress, is_finished: r.is_finished, updated_at: r.updated_at }, c.books.get(r.book_id)]);
-    return ok({ progresses });
-  });
+  app.get(
+    `${prefix}/progresses/id/:userId`,
+    { schema: { params: idParams('userId') } },
+    async (request, reply) => {
+      const user = requireUser(state, request, reply, request.params.userId);
+      if (!user) return reply;
+      const c = cat(request);
+      const progresses = state
+        .bookInteractions(user.id)
+        .filter((r) => r.is_started && !r.is_hidden)
+        .map((r) => [
+          {
+            id: r.id,
+            book_id: r.book_id,
+            percentage: r.progress,
+            is_finished: r.is_finished,
+            updated_at: r.updated_at,
+          },
+          c.books.get(r.book_id),
+        ]);
+      return ok({ progresses });
+    },
+  );
 }
-
-

@@ -32,14 +32,22 @@ export function registerCoreRoutes(app, state) {
   app.get(`${prefix}/category`, async () => ok({ categories: catalogue.categories }));
 
   // Liked books of the dormant account: it has none.
-  app.get(`${prefix}/likes/:accountId`, { schema: { params: params({ accountId: { type: 'string', maxLength: 64 } }) } }, async () => ok([]));
+  app.get(
+    `${prefix}/likes/:accountId`,
+    { schema: { params: params({ accountId: { type: 'string', maxLength: 64 } }) } },
+    async () => ok([]),
+  );
 
   // A fresh bearer token for the signed-in user; `data` is the token text.
-  app.get(`${prefix}/auth/loginCheck/:userId`, { schema: { params: idParams('userId') } }, async (request, reply) => {
-    const user = requireUser(state, request, reply, request.params.userId);
-    if (!user) return reply;
-    return ok(state.issueToken(user.id));
-  });
+  app.get(
+    `${prefix}/auth/loginCheck/:userId`,
+    { schema: { params: idParams('userId') } },
+    async (request, reply) => {
+      const user = requireUser(state, request, reply, request.params.userId);
+      if (!user) return reply;
+      return ok(state.issueToken(user.id));
+    },
+  );
 
   // Social sign-in: the user is whoever the verified identity token says, never what the body claims.
   app.post(`${prefix}/auth/loginfb`, async (request, reply) => {
@@ -70,7 +78,10 @@ export function registerCoreRoutes(app, state) {
       if (user) state.linkSocial(user, claims.aud, claims.sub);
     }
     if (!user) {
-      const name = (typeof claims.name === 'string' && claims.name.trim()) || (body.fullname ?? '').trim() || claims.email.split('@')[0];
+      const name =
+        (typeof claims.name === 'string' && claims.name.trim()) ||
+        (body.fullname ?? '').trim() ||
+        claims.email.split('@')[0];
       user = state.addUser({
         email: claims.email,
         fullname: name,
@@ -79,14 +90,19 @@ export function registerCoreRoutes(app, state) {
         referrer: body.referrer ?? 0,
       });
     }
-    if (isEmptyRecord(user.onboarding_data) && !isEmptyRecord(body.onboarding_data)) user.onboarding_data = body.onboarding_data;
+    if (isEmptyRecord(user.onboarding_data) && !isEmptyRecord(body.onboarding_data))
+      user.onboarding_data = body.onboarding_data;
     return ok(signedIn(state, user));
   });
 
   // One endpoint for both: an empty `fullname` signs in, a name registers.
   app.post(`${prefix}/auth/register`, async (request, reply) => {
     const body = request.body;
-    const problem = checkBody(body, { email: is.text(254), password: is.text(200), fullname: is.nullable(is.text(200)) });
+    const problem = checkBody(body, {
+      email: is.text(254),
+      password: is.text(200),
+      fullname: is.nullable(is.text(200)),
+    });
     if (problem) return refuse(reply, 400, problem);
     const { email, password } = body;
     const fullname = body.fullname ?? '';
@@ -102,10 +118,12 @@ export function registerCoreRoutes(app, state) {
 
     if (!fullname.trim()) return refuse(reply, 400, 'name required');
     if (!EMAIL.test(email.trim())) return refuse(reply, 400, 'invalid e-mail address');
-    if (password.length < MIN_PASSWORD) return refuse(reply, 400, `password must have at least ${MIN_PASSWORD} characters`);
+    if (password.length < MIN_PASSWORD)
+      return refuse(reply, 400, `password must have at least ${MIN_PASSWORD} characters`);
     if (existing) {
       // Registering again with the right password is a sign-in; anything else is refused.
-      if (existing.passwordHash && (await checkPassword(password, existing.passwordHash))) return ok(signedIn(state, existing));
+      if (existing.passwordHash && (await checkPassword(password, existing.passwordHash)))
+        return ok(signedIn(state, existing));
       return refuse(reply, 409, 'an account with this e-mail exists');
     }
     const passwordHash = await hashPassword(password);
@@ -116,22 +134,32 @@ export function registerCoreRoutes(app, state) {
   });
 
   // The same answer whether or not an account exists, so the route reveals no addresses.
-  app.get(`${prefix}/user/recover/:email`, { schema: { params: params({ email: { type: 'string', maxLength: 254 } }) } }, async () =>
-    ok({ sent: true }),
+  app.get(
+    `${prefix}/user/recover/:email`,
+    { schema: { params: params({ email: { type: 'string', maxLength: 254 } }) } },
+    async () => ok({ sent: true }),
   );
 
-  app.post(`${prefix}/user/scheduleDeletion/:userId`, { schema: { params: idParams('userId') } }, async (request, reply) => {
-    const user = requireUser(state, request, reply, request.params.userId);
-    if (!user) return reply;
-    return ok(state.scheduleDeletion(user.id));
-  });
+  app.post(
+    `${prefix}/user/scheduleDeletion/:userId`,
+    { schema: { params: idParams('userId') } },
+    async (request, reply) => {
+      const user = requireUser(state, request, reply, request.params.userId);
+      if (!user) return reply;
+      return ok(state.scheduleDeletion(user.id));
+    },
+  );
 
-  app.get(`${prefix}/userphoto/:userId`, { schema: { params: idParams('userId') } }, async (request, reply) => {
-    const user = requireUser(state, request, reply, request.params.userId);
-    if (!user) return reply;
-    const origin = originOf(request);
-    const photo = absolute(origin, user.photo) ?? `${origin}/media/placeholder/avatar.png`;
-    // The app reads `data.data.photo`.
-    return ok({ data: { photo } });
-  });
+  app.get(
+    `${prefix}/userphoto/:userId`,
+    { schema: { params: idParams('userId') } },
+    async (request, reply) => {
+      const user = requireUser(state, request, reply, request.params.userId);
+      if (!user) return reply;
+      const origin = originOf(request);
+      const photo = absolute(origin, user.photo) ?? `${origin}/media/placeholder/avatar.png`;
+      // The app reads `data.data.photo`.
+      return ok({ data: { photo } });
+    },
+  );
 }

@@ -2,11 +2,24 @@
 import { ok, replyError, originOf } from '../lib/envelope.mjs';
 import { requireUser } from '../lib/auth.mjs';
 import { PAGE, SIGNED_INT, idParams, params, ID, is, checkBody } from '../lib/schemas.mjs';
-import { catalogue, catalogueFor, searchPodcasts, paginate, EPISODE_PAGE_SIZE, normalizeText } from '../catalogue.mjs';
+import {
+  catalogue,
+  catalogueFor,
+  searchPodcasts,
+  paginate,
+  EPISODE_PAGE_SIZE,
+  normalizeText,
+} from '../catalogue.mjs';
 
 const prefix = '/podcast/api';
 
-const shortMeta = (e) => ({ id: e.id, title: e.title, cover_url: e.cover_url, duration: e.duration, published_at: e.published_at });
+const shortMeta = (e) => ({
+  id: e.id,
+  title: e.title,
+  cover_url: e.cover_url,
+  duration: e.duration,
+  published_at: e.published_at,
+});
 
 export function registerPodcastRoutes(app, state) {
   const cat = (request) => catalogueFor(originOf(request));
@@ -50,7 +63,9 @@ export function registerPodcastRoutes(app, state) {
       if (!podcast) return replyError(reply, 404, 'unknown podcast');
       const needle = normalizeText(request.query.keyword ?? '');
       const c = cat(request);
-      const matching = needle ? podcast.episodes.filter((e) => normalizeText(e.title).includes(needle)) : podcast.episodes;
+      const matching = needle
+        ? podcast.episodes.filter((e) => normalizeText(e.title).includes(needle))
+        : podcast.episodes;
       const page = paginate(matching, Number(request.params.page), EPISODE_PAGE_SIZE);
       return ok({ episodes: page.map((e) => shortMeta(c.episodes.get(e.id))) });
     },
@@ -75,11 +90,20 @@ export function registerPodcastRoutes(app, state) {
     return ok(request.body.ids.map((id) => c.episodes.get(id)).filter(Boolean));
   });
 
-  const likedIds = (userId) => state.episodeInteractions(userId).filter((r) => r.is_liked).map((r) => r.episode_id);
+  const likedIds = (userId) =>
+    state
+      .episodeInteractions(userId)
+      .filter((r) => r.is_liked)
+      .map((r) => r.episode_id);
 
   app.post(`${prefix}/interactions`, async (request, reply) => {
     const body = request.body;
-    const problem = checkBody(body, { user_id: is.int, episode_id: is.int, podcast_id: is.nullable(is.int), is_liked: is.bool });
+    const problem = checkBody(body, {
+      user_id: is.int,
+      episode_id: is.int,
+      podcast_id: is.nullable(is.int),
+      is_liked: is.bool,
+    });
     if (problem) return replyError(reply, 400, problem);
     const user = requireUser(state, request, reply, body.user_id);
     if (!user) return reply;
@@ -90,25 +114,37 @@ export function registerPodcastRoutes(app, state) {
     return ok(likedIds(user.id));
   });
 
-  app.get(`${prefix}/interactions/liked/:userId`, { schema: { params: idParams('userId') } }, async (request, reply) => {
-    const user = requireUser(state, request, reply, request.params.userId);
-    if (!user) return reply;
-    return ok(likedIds(user.id));
-  });
+  app.get(
+    `${prefix}/interactions/liked/:userId`,
+    { schema: { params: idParams('userId') } },
+    async (request, reply) => {
+      const user = requireUser(state, request, reply, request.params.userId);
+      if (!user) return reply;
+      return ok(likedIds(user.id));
+    },
+  );
 
-  app.get(`${prefix}/interactions/:userId`, { schema: { params: idParams('userId') } }, async (request, reply) => {
-    const user = requireUser(state, request, reply, request.params.userId);
-    if (!user) return reply;
-    const c = cat(request);
-    const entries = state
-      .episodeInteractions(user.id)
-      .filter((r) => r.is_liked || r.is_started)
-      .map((r) => {
-        const episode = c.episodes.get(r.episode_id);
-        return { interaction: { ...r, duration: episode.duration }, podcast: c.podcasts.get(r.podcast_id), episode };
-      });
-    return ok(entries);
-  });
+  app.get(
+    `${prefix}/interactions/:userId`,
+    { schema: { params: idParams('userId') } },
+    async (request, reply) => {
+      const user = requireUser(state, request, reply, request.params.userId);
+      if (!user) return reply;
+      const c = cat(request);
+      const entries = state
+        .episodeInteractions(user.id)
+        .filter((r) => r.is_liked || r.is_started)
+        .map((r) => {
+          const episode = c.episodes.get(r.episode_id);
+          return {
+            interaction: { ...r, duration: episode.duration },
+            podcast: c.podcasts.get(r.podcast_id),
+            episode,
+          };
+        });
+      return ok(entries);
+    },
+  );
 
   // Records that the user started an episode; a signed-out player sends user_id null.
   app.post(`${prefix}/progress`, async (request, reply) => {
@@ -127,9 +163,13 @@ export function registerPodcastRoutes(app, state) {
     return ok(rec);
   });
 
-  app.get(`${prefix}/progress/:userId`, { schema: { params: idParams('userId') } }, async (request, reply) => {
-    const user = requireUser(state, request, reply, request.params.userId);
-    if (!user) return reply;
-    return ok({ progress: state.episodeInteractions(user.id).filter((r) => r.is_started) });
-  });
+  app.get(
+    `${prefix}/progress/:userId`,
+    { schema: { params: idParams('userId') } },
+    async (request, reply) => {
+      const user = requireUser(state, request, reply, request.params.userId);
+      if (!user) return reply;
+      return ok({ progress: state.episodeInteractions(user.id).filter((r) => r.is_started) });
+    },
+  );
 }

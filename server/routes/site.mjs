@@ -50,13 +50,25 @@ function handOffScript(url) {
 
 function shareLinkPage(reply, url, title) {
   const body = `<h1>${escapeHtml(title)}</h1>\n<p id="status">جارٍ فتح الرابط في تطبيق تولفو…</p>\n<p><a href="/">افتح التطبيق</a></p>`;
-  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(title, body, handOffScript(url)));
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .send(page(title, body, handOffScript(url)));
 }
 
 const STATIC_PAGES = {
-  '': ['تولفو', 'تولفو تطبيق عربي لملخصات الكتب المسموعة والمقروءة والبودكاست. اقرأ أو استمع إلى أفكار أهم الكتب في دقائق.'],
-  '/terms-of-service': ['إتفاقية الإستخدام', 'باستخدامك تطبيق تولفو فإنك توافق على استخدام المحتوى لأغراض شخصية غير تجارية، وعلى احترام حقوق المؤلفين والناشرين.'],
-  '/privacy': ['سياسة الخصوصية', 'نجمع الحد الأدنى من البيانات اللازمة لتشغيل حسابك وتحسين التطبيق، ولا نبيع بياناتك لأي طرف.'],
+  '': [
+    'تولفو',
+    'تولفو تطبيق عربي لملخصات الكتب المسموعة والمقروءة والبودكاست. اقرأ أو استمع إلى أفكار أهم الكتب في دقائق.',
+  ],
+  '/terms-of-service': [
+    'إتفاقية الإستخدام',
+    'باستخدامك تطبيق تولفو فإنك توافق على استخدام المحتوى لأغراض شخصية غير تجارية، وعلى احترام حقوق المؤلفين والناشرين.',
+  ],
+  '/privacy': [
+    'سياسة الخصوصية',
+    'نجمع الحد الأدنى من البيانات اللازمة لتشغيل حسابك وتحسين التطبيق، ولا نبيع بياناتك لأي طرف.',
+  ],
 };
 
 export function registerSiteRoutes(app, state, { remoteConfigFile }) {
@@ -76,12 +88,17 @@ export function registerSiteRoutes(app, state, { remoteConfigFile }) {
 
   for (const [path, [title, text]] of Object.entries(STATIC_PAGES)) {
     app.get(`/site${path}`, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(page(title, `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>`)),
+      reply
+        .type('text/html; charset=utf-8')
+        .send(page(title, `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>`)),
     );
   }
 
   // The phone's public address as this server sees it.
-  app.get('/site/getcountryv2', async (request) => ({ ip: request.ip, country_code: state.settings.country }));
+  app.get('/site/getcountryv2', async (request) => ({
+    ip: request.ip,
+    country_code: state.settings.country,
+  }));
 
   // Install-referrer reports: kept as statistics only; they change no account.
   app.post('/stats/fbDetails', async (request, reply) => {
@@ -90,7 +107,11 @@ export function registerSiteRoutes(app, state, { remoteConfigFile }) {
       userId: is.nullable(is.oneOf(is.int, is.text(40))),
     });
     if (problem) return replyError(reply, 400, problem);
-    state.recordInstallReferrer({ installReferrer: request.body.installReferrer ?? null, userId: request.body.userId ?? null, at: Date.now() });
+    state.recordInstallReferrer({
+      installReferrer: request.body.installReferrer ?? null,
+      userId: request.body.userId ?? null,
+      at: Date.now(),
+    });
     return ok([]);
   });
 

@@ -29,6 +29,10 @@ describe('Config', () => {
   it.each(['dev', 'staging', ''])('with the environment "%s" every base is absent', (name) => {
     resetConfigForTests();
     setEnv(name);
-    expect([Config.CoreMsUrl, Config.BookMsUrl, Config.PodcastMsUrl]).toEqual([undefined, undefined, undefined]);
+    expect([Config.CoreMsUrl, Config.BookMsUrl, Config.PodcastMsUrl]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

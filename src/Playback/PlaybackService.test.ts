@@ -20,7 +20,8 @@ let media: FakeMedia;
 let sent: ({ sink: string } & CollectorCall)[];
 
 const mixpanel = (op: string) => sent.filter((c) => c.sink === 'mixpanel' && c.op === op).map((c) => c.args);
-const firebase = () => sent.filter((c) => c.sink === 'firebase-analytics' && c.op === 'logEvent').map((c) => c.args);
+const firebase = () =>
+  sent.filter((c) => c.sink === 'firebase-analytics' && c.op === 'logEvent').map((c) => c.args);
 const signIn = (userId: string | null) =>
   localStorage.setItem(PERSISTED_STATE_KEY, JSON.stringify({ auth_userId: userId }));
 
@@ -63,11 +64,15 @@ describe('listening counter', () => {
   });
 
   it.each([
-    ['buffering', 1, async () => {
-      await AudioPlayer.pause();
-      media.element.buffering = true;
-      await AudioPlayer.play();
-    }],
+    [
+      'buffering',
+      1,
+      async () => {
+        await AudioPlayer.pause();
+        media.element.buffering = true;
+        await AudioPlayer.play();
+      },
+    ],
     ['paused', 0, () => AudioPlayer.pause()],
     ['stopped', 0, () => AudioPlayer.stop()],
     ['signed out', 0, () => signIn(null)],

@@ -11,7 +11,13 @@ export const playerSetup: SetupOptions = {
   autoHandleInterruptions: true,
 };
 
-const all = [Capability.Play, Capability.Pause, Capability.SkipToNext, Capability.SkipToPrevious, Capability.Stop];
+const all = [
+  Capability.Play,
+  Capability.Pause,
+  Capability.SkipToNext,
+  Capability.SkipToPrevious,
+  Capability.Stop,
+];
 
 /** Notification and remote controls of every queue the app loads. */
 export const playerOptions: UpdateOptions = {

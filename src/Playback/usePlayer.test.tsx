@@ -16,7 +16,8 @@ const chapter = (n: number, book = 'Book'): Track => ({
   artwork: 'https://media.test/cover.png',
   userAgent: 'Tolvu',
 });
-const book = (count: number, title = 'Book') => Array.from({ length: count }, (_, i) => chapter(i + 1, title));
+const book = (count: number, title = 'Book') =>
+  Array.from({ length: count }, (_, i) => chapter(i + 1, title));
 
 let media: FakeMedia;
 let controls: PlayerControls;

@@ -17,7 +17,8 @@ export type PlayerControls = [
 
 const JUMP_SECONDS = 10;
 
-const sameTrack = (a: { artist?: unknown; title?: unknown }, b: Track) => a.artist === b.artist && a.title === b.title;
+const sameTrack = (a: { artist?: unknown; title?: unknown }, b: Track) =>
+  a.artist === b.artist && a.title === b.title;
 
 async function playerCurrentTrack() {
   try {

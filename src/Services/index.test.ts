@@ -5,11 +5,28 @@ import { ServicesIndex } from '.';
 describe('ServicesIndex', () => {
   it('declares its members in order', () => {
     expect(Object.keys(ServicesIndex)).toEqual([
-      'AppsFlyerService', 'AudioService', 'AuthService', 'BookService', 'CodePushService', 'CustomerIoService',
-      'EpisodeService', 'ExploreService', 'FacebookEventsService', 'FirebaseCrashlyticsService',
-      'FirebaseDeepLinkService', 'FirebaseEventsService', 'FirebaseMessagingService', 'FirebaseRemoteConfigService',
-      'HomeService', 'LibraryService', 'MixpanelService', 'OfflineService', 'PodcastsService', 'SegmentService',
-      'TrackPlayerService', 'api',
+      'AppsFlyerService',
+      'AudioService',
+      'AuthService',
+      'BookService',
+      'CodePushService',
+      'CustomerIoService',
+      'EpisodeService',
+      'ExploreService',
+      'FacebookEventsService',
+      'FirebaseCrashlyticsService',
+      'FirebaseDeepLinkService',
+      'FirebaseEventsService',
+      'FirebaseMessagingService',
+      'FirebaseRemoteConfigService',
+      'HomeService',
+      'LibraryService',
+      'MixpanelService',
+      'OfflineService',
+      'PodcastsService',
+      'SegmentService',
+      'TrackPlayerService',
+      'api',
     ]);
   });
 

@@ -1,6 +1,11 @@
 import { useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { NavigationContainer, DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DarkTheme,
+  DefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import LinearGradient from 'react-native-linear-gradient';
 import { useAtomValue } from 'jotai';

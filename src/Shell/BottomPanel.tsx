@@ -21,7 +21,13 @@ export interface BottomPanelProps {
 }
 
 /** Every panel of the app: open while its atom is true; closing it, also by a touch outside, clears the atom. */
-export function BottomPanel({ activeAtom, onClose, fullWidth = true, closeOnTouchOutside = true, ...rest }: BottomPanelProps) {
+export function BottomPanel({
+  activeAtom,
+  onClose,
+  fullWidth = true,
+  closeOnTouchOutside = true,
+  ...rest
+}: BottomPanelProps) {
   const [isActive, setActive] = useAtom(activeAtom);
   return (
     <BottomSheet

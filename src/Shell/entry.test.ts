@@ -5,7 +5,8 @@ import { setCollectorTransport, type CollectorCall } from '../Platform/Firebase/
 import { start } from './entry';
 
 const realOS = Platform.OS;
-const onPlatform = (os: string) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
+const onPlatform = (os: string) =>
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
 
 afterEach(() => {
   setCollectorTransport(null);
@@ -20,7 +21,10 @@ describe('start-up order', () => {
       calls.push(`${sink}.${call.op}`);
     });
     start();
-    expect(calls.filter((c) => c.startsWith('facebook.'))).toEqual(['facebook.setAppID', 'facebook.initializeSDK']);
+    expect(calls.filter((c) => c.startsWith('facebook.'))).toEqual([
+      'facebook.setAppID',
+      'facebook.initializeSDK',
+    ]);
     expect(getApps()).toEqual([]);
     expect(AppRegistry.getAppKeys()).toContain('Tolvu');
   });

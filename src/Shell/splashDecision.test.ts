@@ -128,8 +128,14 @@ describe('reachability refresh', () => {
   }
 
   it('takes a verdict that arrived before it listened, and stops listening', async () => {
-    const { net: network, unsubscribe } = fakeNet(net(true, null), { isConnected: true, isInternetReachable: false });
-    await expect(refreshReachability(network)).resolves.toEqual({ isConnected: true, isInternetReachable: false });
+    const { net: network, unsubscribe } = fakeNet(net(true, null), {
+      isConnected: true,
+      isInternetReachable: false,
+    });
+    await expect(refreshReachability(network)).resolves.toEqual({
+      isConnected: true,
+      isInternetReachable: false,
+    });
     expect(unsubscribe).toHaveBeenCalledOnce();
   });
 

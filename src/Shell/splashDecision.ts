@@ -45,7 +45,8 @@ const settled = (s: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) =
  */
 export async function refreshReachability(net: NetworkState = NetInfo): Promise<Reachability> {
   const first = await net.refresh();
-  if (settled(first)) return { isConnected: first.isConnected, isInternetReachable: first.isInternetReachable ?? null };
+  if (settled(first))
+    return { isConnected: first.isConnected, isInternetReachable: first.isInternetReachable ?? null };
   return new Promise((resolve) => {
     let done = false;
     let stop: NetInfoSubscription | null = null;
@@ -62,7 +63,8 @@ export async function refreshReachability(net: NetworkState = NetInfo): Promise<
     );
     // The listener hears the latest state at once, possibly before `stop` is assigned.
     stop = net.addEventListener((s) => {
-      if (settled(s)) finish({ isConnected: s.isConnected, isInternetReachable: s.isInternetReachable ?? null });
+      if (settled(s))
+        finish({ isConnected: s.isConnected, isInternetReachable: s.isInternetReachable ?? null });
     });
     if (done) stop();
   });

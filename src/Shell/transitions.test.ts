@@ -22,7 +22,10 @@ describe('slideUpTransition', () => {
     [0, 800],
     [0.25, 600],
     [1, 0],
-  ])('at progress %s the incoming screen sits %s below its place: it rises from the bottom edge', (progress, y) => {
-    expect(translateYAt(progress)).toBeCloseTo(y);
-  });
+  ])(
+    'at progress %s the incoming screen sits %s below its place: it rises from the bottom edge',
+    (progress, y) => {
+      expect(translateYAt(progress)).toBeCloseTo(y);
+    },
+  );
 });

@@ -18,7 +18,16 @@ import {
   type StateAtom,
 } from './index';
 
-const groups = { AuthState, BookState, EpisodeState, ExploreState, HomeState, LibraryState, PlayerState, PodcastsState };
+const groups = {
+  AuthState,
+  BookState,
+  EpisodeState,
+  ExploreState,
+  HomeState,
+  LibraryState,
+  PlayerState,
+  PodcastsState,
+};
 
 const S = true; // persisted
 const M = false; // memory only
@@ -108,7 +117,14 @@ const table: [keyof typeof groups, string, string, unknown, boolean][] = [
   ['HomeState', 'homeBooks', 'homeBooks', [], S],
   ['PodcastsState', 'localPodcasts', 'localPodcasts', [], S],
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(
-    (n) => ['PodcastsState', `cat${n}Podcasts`, `cat${n}Podcasts`, [], S] as [keyof typeof groups, string, string, unknown, boolean],
+    (n) =>
+      ['PodcastsState', `cat${n}Podcasts`, `cat${n}Podcasts`, [], S] as [
+        keyof typeof groups,
+        string,
+        string,
+        unknown,
+        boolean,
+      ],
   ),
   ['ExploreState', 'categories', 'categories', [[], [], []], M],
   ['ExploreState', 'lists', 'lists', [], M],
@@ -137,7 +153,9 @@ const storedRecord = () => JSON.parse(storage.items.get(PERSISTED_STATE_KEY) ?? 
 
 describe('state groups', () => {
   it('declare exactly the atoms of the table, 99 in all', () => {
-    const declared = Object.entries(groups).flatMap(([g, atoms]) => Object.keys(atoms).map((p) => `${g}.${p}`));
+    const declared = Object.entries(groups).flatMap(([g, atoms]) =>
+      Object.keys(atoms).map((p) => `${g}.${p}`),
+    );
     expect(declared.sort()).toEqual(table.map(([g, p]) => `${g}.${p}`).sort());
     expect(table).toHaveLength(99);
     const persisted = table.filter((row) => row[4]);
@@ -145,40 +163,46 @@ describe('state groups', () => {
     expect(new Set(persisted.map((row) => row[2])).size).toBe(75);
   });
 
-  it.each(table)('%s.%s: key %s, default %j, persisted %s', async (group, prop, key, defaultValue, persisted) => {
-    const a = atomOf(group, prop);
-    const store = createStore();
-    expect(a.debugLabel).toBe(key);
-    expect(store.get(a)).toEqual(defaultValue);
+  it.each(table)(
+    '%s.%s: key %s, default %j, persisted %s',
+    async (group, prop, key, defaultValue, persisted) => {
+      const a = atomOf(group, prop);
+      const store = createStore();
+      expect(a.debugLabel).toBe(key);
+      expect(store.get(a)).toEqual(defaultValue);
 
-    const probe = `probe:${group}.${prop}`;
-    store.set(a, probe);
-    await persistence.whenIdle();
-    const record = storedRecord();
-    if (key === 'auth_token') {
-      // The token persists in the secure store, never in the plain item.
-      expect(await secure.getItem(key)).toBe(probe);
-      expect(record).not.toHaveProperty(key);
-    } else if (persisted) {
-      expect(record[key]).toBe(probe);
-    } else {
-      expect(record).not.toHaveProperty(key);
-    }
-  });
+      const probe = `probe:${group}.${prop}`;
+      store.set(a, probe);
+      await persistence.whenIdle();
+      const record = storedRecord();
+      if (key === 'auth_token') {
+        // The token persists in the secure store, never in the plain item.
+        expect(await secure.getItem(key)).toBe(probe);
+        expect(record).not.toHaveProperty(key);
+      } else if (persisted) {
+        expect(record[key]).toBe(probe);
+      } else {
+        expect(record).not.toHaveProperty(key);
+      }
+    },
+  );
 
   it.each([
     ['onBoardingBook', BookState.onBoardingBook, BookState.onBoardingBooks],
     ['downloadProgress', BookState.downloadProgress, EpisodeState.downloadProgress],
     ['isDownloading', BookState.isDownloading, EpisodeState.isDownloading],
-  ] as [string, StateAtom<unknown>, StateAtom<unknown>][])('shared key %s is one value through both names', async (key, a, b) => {
-    const store = createStore();
-    store.set(a, 'first');
-    expect(store.get(b)).toBe('first');
-    store.set(b, 'second');
-    expect(store.get(a)).toBe('second');
-    await persistence.whenIdle();
-    expect(storedRecord()[key]).toBe('second');
-  });
+  ] as [string, StateAtom<unknown>, StateAtom<unknown>][])(
+    'shared key %s is one value through both names',
+    async (key, a, b) => {
+      const store = createStore();
+      store.set(a, 'first');
+      expect(store.get(b)).toBe('first');
+      store.set(b, 'second');
+      expect(store.get(a)).toBe('second');
+      await persistence.whenIdle();
+      expect(storedRecord()[key]).toBe('second');
+    },
+  );
 
   it('a second declaration of a known key returns the first atom with its default', () => {
     const first = defineAtom('registry-probe', 'first', { persisted: false });

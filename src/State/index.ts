@@ -1,4 +1,13 @@
-export { AuthState, BookState, EpisodeState, ExploreState, HomeState, LibraryState, PlayerState, PodcastsState } from './groups';
+export {
+  AuthState,
+  BookState,
+  EpisodeState,
+  ExploreState,
+  HomeState,
+  LibraryState,
+  PlayerState,
+  PodcastsState,
+} from './groups';
 export type { OnBoardingBookValue } from './groups';
 export { BookSelector, PodcastSelector, HomeSelector } from './selectors';
 export { appStore } from './store';

@@ -86,20 +86,23 @@ describe('restore at start', () => {
     ['a JSON array', '["auth_userId"]'],
     ['a JSON string', '"auth_userId"'],
     ['JSON null', 'null'],
-  ])('a stored item that is %s starts from the defaults and is replaced by the next write', async (_, text) => {
-    if (text !== undefined) seed(text);
-    const { appStore, AuthState, PlayerState, persistence, readPersistedMember } = await boot();
-    expect(appStore.get(AuthState.isDark)).toBe(true);
-    expect(appStore.get(AuthState.userId)).toBeNull();
-    expect(appStore.get(PlayerState.tracks)).toEqual([]);
-    expect(appStore.get(AuthState.onBoarding)).toBe('{}');
-    expect(JSON.parse(appStore.get(AuthState.onBoarding))).toEqual({});
-    expect(await readPersistedMember('auth_userId')).toBeUndefined();
+  ])(
+    'a stored item that is %s starts from the defaults and is replaced by the next write',
+    async (_, text) => {
+      if (text !== undefined) seed(text);
+      const { appStore, AuthState, PlayerState, persistence, readPersistedMember } = await boot();
+      expect(appStore.get(AuthState.isDark)).toBe(true);
+      expect(appStore.get(AuthState.userId)).toBeNull();
+      expect(appStore.get(PlayerState.tracks)).toEqual([]);
+      expect(appStore.get(AuthState.onBoarding)).toBe('{}');
+      expect(JSON.parse(appStore.get(AuthState.onBoarding))).toEqual({});
+      expect(await readPersistedMember('auth_userId')).toBeUndefined();
 
-    appStore.set(AuthState.isDark, false);
-    await persistence.whenIdle();
-    expect(stored()).toEqual({ isDark: false });
-  });
+      appStore.set(AuthState.isDark, false);
+      await persistence.whenIdle();
+      expect(stored()).toEqual({ isDark: false });
+    },
+  );
 
   it('a failing read starts from the defaults without throwing to the gate', async () => {
     storage.getItem = () => Promise.reject(new Error('disk'));
@@ -247,7 +250,8 @@ describe('logout', () => {
     // A change made just before logout must not come back after the clear either.
     appStore.set(BookState.isDarkReader, false);
     await clearAllStorage();
-    for (const a of [AuthState.userId, AuthState.email, AuthState.token, AuthState.fullname]) appStore.set(a, null);
+    for (const a of [AuthState.userId, AuthState.email, AuthState.token, AuthState.fullname])
+      appStore.set(a, null);
     await persistence.whenIdle();
 
     expect([...storage.items.keys()]).toEqual([PERSISTED_STATE_KEY]);

@@ -27,7 +27,9 @@ function parseRecord(text: string | null | undefined): PersistedRecord {
   if (typeof text !== 'string') return {};
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PersistedRecord) : {};
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as PersistedRecord)
+      : {};
   } catch {
     return {};
   }

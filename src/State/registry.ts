@@ -29,7 +29,11 @@ function persistedAtom<T>(key: string, defaultValue: T): StateAtom<T> {
   return result;
 }
 
-export function defineAtom<T>(key: string, defaultValue: T, options: { persisted?: boolean } = {}): StateAtom<T> {
+export function defineAtom<T>(
+  key: string,
+  defaultValue: T,
+  options: { persisted?: boolean } = {},
+): StateAtom<T> {
   const known = registry.get(key);
   if (known) return known as StateAtom<T>;
   const created: StateAtom<T> = options.persisted ? persistedAtom(key, defaultValue) : atom(defaultValue);

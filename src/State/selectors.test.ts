@@ -5,8 +5,10 @@ import type { DownloadedBook, DownloadedEpisode } from '../types/models';
 import { createMemoryKeyValueStorage } from './testing';
 import { BookSelector, BookState, EpisodeState, HomeSelector, PodcastSelector, persistence } from './index';
 
-const book = (id: number, title = `كتاب ${id}`) => ({ id, title, isDownloaded: true }) as unknown as DownloadedBook;
-const episode = (id: number) => ({ id, title: `حلقة ${id}`, isDownloaded: true }) as unknown as DownloadedEpisode;
+const book = (id: number, title = `كتاب ${id}`) =>
+  ({ id, title, isDownloaded: true }) as unknown as DownloadedBook;
+const episode = (id: number) =>
+  ({ id, title: `حلقة ${id}`, isDownloaded: true }) as unknown as DownloadedEpisode;
 
 let store: ReturnType<typeof createStore>;
 beforeEach(() => {
@@ -47,7 +49,7 @@ describe('download selectors', () => {
     expect(store.get(PodcastSelector.episodeDownloaded('9'))).toBeNull();
   });
 
-  it("notify a reader only when its own value changes", () => {
+  it('notify a reader only when its own value changes', () => {
     store.set(BookState.booksDownloaded, [book(1)]);
     let calls = 0;
     const unsubscribe = store.sub(BookSelector.bookDownloaded(1), () => calls++);

@@ -19,15 +19,26 @@ export async function buildAudioPage() {
   });
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.woff2': 'font/woff2' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
 
 /** Answers the page's own files on the server's origin, so /media and /collect are same-origin. */
 export async function routeAudioPage(page, baseUrl) {
   await page.route(`${baseUrl}${AUDIO_PAGE_PATH}**`, (route) => {
     const rel = new URL(route.request().url()).pathname.slice(AUDIO_PAGE_PATH.length) || 'index.html';
     const file = path.join(audioPageDir, path.normalize(rel));
-    if (!file.startsWith(audioPageDir) || !fs.existsSync(file)) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({ status: 200, body: fs.readFileSync(file), contentType: types[path.extname(file)] ?? 'application/octet-stream' });
+    if (!file.startsWith(audioPageDir) || !fs.existsSync(file))
+      return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({
+      status: 200,
+      body: fs.readFileSync(file),
+      contentType: types[path.extname(file)] ?? 'application/octet-stream',
+    });
   });
 }
 

@@ -11,7 +11,12 @@ import '../../../src/Shell/fonts.web';
 AudioPlayer.registerPlaybackService(() => PlaybackService);
 
 const events: { type: string; at: number; payload: unknown }[] = [];
-for (const type of [Event.PlaybackState, Event.PlaybackTrackChanged, Event.PlaybackQueueEnded, Event.PlaybackError]) {
+for (const type of [
+  Event.PlaybackState,
+  Event.PlaybackTrackChanged,
+  Event.PlaybackQueueEnded,
+  Event.PlaybackError,
+]) {
   AudioPlayer.addEventListener(type, (payload) => events.push({ type, at: performance.now(), payload }));
 }
 

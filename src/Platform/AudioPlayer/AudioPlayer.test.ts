@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer, Capability, Event, State, setMediaDriver, setPlayableUrlResolver } from '.';
 import { createFakeMedia, type FakeMedia } from './testing';
 
-const track = (n: number, url = `https://media.test/${n}.mp3`) => ({ id: n, url, title: 'Book', artist: `Chapter ${n}` });
+const track = (n: number, url = `https://media.test/${n}.mp3`) => ({
+  id: n,
+  url,
+  title: 'Book',
+  artist: `Chapter ${n}`,
+});
 
 let media: FakeMedia;
 
@@ -155,16 +160,40 @@ describe('set-up, service and remote controls', () => {
 
   it('answers the media session actions of the capabilities as remote events, with the track as metadata', async () => {
     const remote: string[] = [];
-    for (const e of [Event.RemotePlay, Event.RemotePause, Event.RemoteNext, Event.RemotePrevious, Event.RemoteStop]) {
+    for (const e of [
+      Event.RemotePlay,
+      Event.RemotePause,
+      Event.RemoteNext,
+      Event.RemotePrevious,
+      Event.RemoteStop,
+    ]) {
       AudioPlayer.addEventListener(e, () => remote.push(e));
     }
-    await AudioPlayer.updateOptions({ capabilities: [Capability.Play, Capability.Pause, Capability.SkipToNext, Capability.SkipToPrevious, Capability.Stop] });
+    await AudioPlayer.updateOptions({
+      capabilities: [
+        Capability.Play,
+        Capability.Pause,
+        Capability.SkipToNext,
+        Capability.SkipToPrevious,
+        Capability.Stop,
+      ],
+    });
     await AudioPlayer.add({ ...track(1), artwork: 'https://media.test/c.png' });
     for (const a of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop'] as const) media.session.fire(a);
-    expect(remote).toEqual([Event.RemotePlay, Event.RemotePause, Event.RemoteNext, Event.RemotePrevious, Event.RemoteStop]);
+    expect(remote).toEqual([
+      Event.RemotePlay,
+      Event.RemotePause,
+      Event.RemoteNext,
+      Event.RemotePrevious,
+      Event.RemoteStop,
+    ]);
     // the events only report: acting on them is the playback service's job
     expect(await AudioPlayer.getState()).toBe(State.Ready);
-    expect(media.session.metadata).toEqual({ title: 'Book', artist: 'Chapter 1', artwork: [{ src: 'https://media.test/c.png' }] });
+    expect(media.session.metadata).toEqual({
+      title: 'Book',
+      artist: 'Chapter 1',
+      artwork: [{ src: 'https://media.test/c.png' }],
+    });
 
     await AudioPlayer.updateOptions({ capabilities: [Capability.Play] });
     expect([...media.session.handlers.keys()]).toEqual(['play']);

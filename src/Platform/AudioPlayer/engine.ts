@@ -209,12 +209,16 @@ export class WebAudioEngine implements AudioPlayerApi {
     if (this.index === null || !Number.isFinite(seconds)) return;
     // Before the start means the start; past the end means the end, which ends the track if playing.
     const duration = this.el.duration;
-    const target = Number.isFinite(duration) && duration > 0 ? Math.min(Math.max(0, seconds), duration) : Math.max(0, seconds);
+    const target =
+      Number.isFinite(duration) && duration > 0
+        ? Math.min(Math.max(0, seconds), duration)
+        : Math.max(0, seconds);
     this.setPosition(target);
   }
 
   async setRate(rate: number): Promise<void> {
-    if (!Number.isFinite(rate) || rate <= 0) throw new PlayerError('invalid_rate', `Unsupported rate ${rate}`);
+    if (!Number.isFinite(rate) || rate <= 0)
+      throw new PlayerError('invalid_rate', `Unsupported rate ${rate}`);
     this.rate = rate;
     this.el.playbackRate = rate;
   }
@@ -281,7 +285,11 @@ export class WebAudioEngine implements AudioPlayerApi {
     this.state = state;
     const session = this.driver.mediaSession;
     session?.setPlaybackState(
-      state === State.Playing || state === State.Buffering ? 'playing' : state === State.None ? 'none' : 'paused',
+      state === State.Playing || state === State.Buffering
+        ? 'playing'
+        : state === State.None
+          ? 'none'
+          : 'paused',
     );
     this.emit(Event.PlaybackState, { state });
   }
@@ -315,7 +323,8 @@ export class WebAudioEngine implements AudioPlayerApi {
       try {
         url = await resolver(url);
       } catch (e) {
-        if (seq === this.loadSeq) this.fail('no_playable_url', `No playable file for ${track.url}: ${String(e)}`);
+        if (seq === this.loadSeq)
+          this.fail('no_playable_url', `No playable file for ${track.url}: ${String(e)}`);
         return;
       }
       if (seq !== this.loadSeq) return;

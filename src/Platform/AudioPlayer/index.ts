@@ -130,12 +130,17 @@ export function useProgress(updateInterval = 1000): Progress {
     const read = () =>
       setProgress((old) => {
         const p = e.progress();
-        return old.position === p.position && old.duration === p.duration && old.buffered === p.buffered ? old : p;
+        return old.position === p.position && old.duration === p.duration && old.buffered === p.buffered
+          ? old
+          : p;
       });
     read();
     const timer = setInterval(read, updateInterval);
     // a seek or a new track shows at once rather than at the next tick
-    const subs = [e.addEventListener(Event.PlaybackState, read), e.addEventListener(Event.PlaybackTrackChanged, read)];
+    const subs = [
+      e.addEventListener(Event.PlaybackState, read),
+      e.addEventListener(Event.PlaybackTrackChanged, read),
+    ];
     return () => {
       clearInterval(timer);
       for (const s of subs) s.remove();

@@ -1,6 +1,12 @@
 // A media driver for tests: an audio element whose time, duration, end and errors the test
 // drives, and a media session whose action handlers the test fires as the system would.
-import type { MediaDriver, MediaElementLike, MediaSessionAction, MediaSessionLike, MediaSessionMetadataInit } from './types';
+import type {
+  MediaDriver,
+  MediaElementLike,
+  MediaSessionAction,
+  MediaSessionLike,
+  MediaSessionMetadataInit,
+} from './types';
 
 type Handler = () => void;
 

@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { BackgroundTask, BackgroundTaskBanner, BackgroundTimer } from '.';
 
-const options = (title: string) => ({ taskName: 'T', taskTitle: title, taskDesc: ' ', taskIcon: { name: 'ic_notif', type: 'mipmap' } });
+const options = (title: string) => ({
+  taskName: 'T',
+  taskTitle: title,
+  taskDesc: ' ',
+  taskIcon: { name: 'ic_notif', type: 'mipmap' },
+});
 const banner = () => screen.queryByTestId('BackgroundTaskBanner.banner')?.textContent ?? null;
 
 beforeEach(() => vi.useFakeTimers());

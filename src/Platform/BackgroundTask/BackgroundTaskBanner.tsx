@@ -33,6 +33,18 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     opacity: 0.85,
   },
-  title: { color: '#ffffff', fontFamily: 'Almarai-Bold', fontSize: 12, writingDirection: 'rtl', textAlign: 'right' },
-  desc: { color: '#ffffff', fontFamily: 'Almarai-Regular', fontSize: 12, marginRight: 8, writingDirection: 'rtl' },
+  title: {
+    color: '#ffffff',
+    fontFamily: 'Almarai-Bold',
+    fontSize: 12,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+  desc: {
+    color: '#ffffff',
+    fontFamily: 'Almarai-Regular',
+    fontSize: 12,
+    marginRight: 8,
+    writingDirection: 'rtl',
+  },
 });

@@ -1,6 +1,5 @@
 import type { BackgroundIntervals, BackgroundTaskOptions, BackgroundTaskRunner } from './types';
 
-
 interface Run {
   options: BackgroundTaskOptions<unknown>;
 }

@@ -3,7 +3,14 @@ import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import codePush, { SyncStatus, setCodePushDriver, type Package } from '.';
 
-const release: Package = { label: 'v2', appVersion: '1', description: '', isMandatory: false, packageHash: 'h', packageSize: 1 };
+const release: Package = {
+  label: 'v2',
+  appVersion: '1',
+  description: '',
+  isMandatory: false,
+  packageHash: 'h',
+  packageSize: 1,
+};
 
 afterEach(() => setCodePushDriver());
 
@@ -11,7 +18,9 @@ describe('over-the-air layer on the web', () => {
   it('reports each status of a sync in order and says a second sync meanwhile is in progress', async () => {
     let answer!: (p: Package | null) => void;
     const latest = vi.fn(() => new Promise<Package | null>((r) => (answer = r)));
-    setCodePushDriver({ service: { latest, fetch: async () => ({ bytes: new Uint8Array(), signature: '' }) } });
+    setCodePushDriver({
+      service: { latest, fetch: async () => ({ bytes: new Uint8Array(), signature: '' }) },
+    });
     const seen: number[] = [];
     const first = codePush.sync({}, (s) => seen.push(s));
     const second: number[] = [];
@@ -19,7 +28,11 @@ describe('over-the-air layer on the web', () => {
     answer(release);
     // No release key is set, so the download fails its check.
     await expect(first).rejects.toThrow(/signature/);
-    expect(seen).toEqual([SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.DOWNLOADING_PACKAGE, SyncStatus.UNKNOWN_ERROR]);
+    expect(seen).toEqual([
+      SyncStatus.CHECKING_FOR_UPDATE,
+      SyncStatus.DOWNLOADING_PACKAGE,
+      SyncStatus.UNKNOWN_ERROR,
+    ]);
     expect(second).toEqual([SyncStatus.SYNC_IN_PROGRESS]);
     expect(latest).toHaveBeenCalledTimes(1);
   });

@@ -172,7 +172,8 @@ function wrap(options: CodePushOptions = {}) {
   return <P extends object>(Component: ComponentType<P>): ComponentType<P> => {
     function CodePushRoot(props: P) {
       useEffect(() => {
-        if ((options.checkFrequency ?? CheckFrequency.ON_APP_START) === CheckFrequency.ON_APP_START) sync(options).catch(() => {});
+        if ((options.checkFrequency ?? CheckFrequency.ON_APP_START) === CheckFrequency.ON_APP_START)
+          sync(options).catch(() => {});
       }, []);
       return <Component {...props} />;
     }

@@ -3,7 +3,12 @@ import type { ComponentType } from 'react';
 export const CheckFrequency = { ON_APP_START: 0, ON_APP_RESUME: 1, MANUAL: 2 } as const;
 export type CheckFrequency = (typeof CheckFrequency)[keyof typeof CheckFrequency];
 
-export const InstallMode = { IMMEDIATE: 0, ON_NEXT_RESTART: 1, ON_NEXT_RESUME: 2, ON_NEXT_SUSPEND: 3 } as const;
+export const InstallMode = {
+  IMMEDIATE: 0,
+  ON_NEXT_RESTART: 1,
+  ON_NEXT_RESUME: 2,
+  ON_NEXT_SUSPEND: 3,
+} as const;
 export type InstallMode = (typeof InstallMode)[keyof typeof InstallMode];
 
 export const SyncStatus = {

@@ -8,11 +8,12 @@ async function startApp(referrer: string) {
 }
 
 afterEach(() => {
-  for (const c of document.cookie.split(';')) document.cookie = `${c.split('=')[0].trim()}=; max-age=0; path=/`;
+  for (const c of document.cookie.split(';'))
+    document.cookie = `${c.split('=')[0].trim()}=; max-age=0; path=/`;
 });
 
 describe('device information on the web', () => {
-  it('keeps one unique id and the first visit\'s referrer across starts, also after the key-value store is cleared', async () => {
+  it("keeps one unique id and the first visit's referrer across starts, also after the key-value store is cleared", async () => {
     const first = await startApp('https://site.example/b/x');
     const id = await first.getUniqueId();
     expect(id).toMatch(/^[0-9a-f-]{32,36}$/);

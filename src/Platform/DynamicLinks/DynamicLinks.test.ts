@@ -1,10 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import dynamicLinks, {
-  LINK_CHANNEL,
-  setDynamicLinksDriver,
-  type DynamicLink,
-  type LinkMessage,
-} from '.';
+import dynamicLinks, { LINK_CHANNEL, setDynamicLinksDriver, type DynamicLink, type LinkMessage } from '.';
 import { createLinkBus } from './testing';
 
 afterEach(() => setDynamicLinksDriver());
@@ -13,7 +8,8 @@ describe('dynamic links on the web', () => {
   it('a shared link posted by the site page reaches the running app over a real BroadcastChannel, which answers', async () => {
     const page = new BroadcastChannel(LINK_CHANNEL);
     const acks: string[] = [];
-    page.onmessage = (e: MessageEvent<LinkMessage>) => void (e.data.type === 'tolvu-link-ack' && acks.push(e.data.url));
+    page.onmessage = (e: MessageEvent<LinkMessage>) =>
+      void (e.data.type === 'tolvu-link-ack' && acks.push(e.data.url));
     const got: (DynamicLink | null)[] = [];
     const stop = dynamicLinks().onLink((l) => got.push(l));
     const url = 'http://127.0.0.1/site/b/abc?utm_source=share';
@@ -40,7 +36,11 @@ describe('dynamic links on the web', () => {
   });
 
   it.each([
-    ['a page opened from a dynamic link gives its deep link', 'http://127.0.0.1/?link=http%3A%2F%2F127.0.0.1%2Fsite%2Fp%2Fq', 'http://127.0.0.1/site/p/q'],
+    [
+      'a page opened from a dynamic link gives its deep link',
+      'http://127.0.0.1/?link=http%3A%2F%2F127.0.0.1%2Fsite%2Fp%2Fq',
+      'http://127.0.0.1/site/p/q',
+    ],
     ['a plain start gives none', 'http://127.0.0.1/', null],
   ])('getInitialLink: %s', async (_name, pageUrl, url) => {
     setDynamicLinksDriver({ pageUrl: () => pageUrl });

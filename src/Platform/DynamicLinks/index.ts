@@ -27,7 +27,9 @@ export interface DynamicLinksDriver {
 
 const webDriver: DynamicLinksDriver = {
   openChannel: () =>
-    typeof BroadcastChannel === 'undefined' ? null : (new BroadcastChannel(LINK_CHANNEL) as unknown as ChannelLike),
+    typeof BroadcastChannel === 'undefined'
+      ? null
+      : (new BroadcastChannel(LINK_CHANNEL) as unknown as ChannelLike),
   pageUrl: () => globalThis.location?.href ?? '',
 };
 

@@ -19,7 +19,11 @@ export function createLinkBus() {
     const channel = open();
     const received: LinkMessage[] = [];
     channel.addEventListener('message', (e) => received.push(e.data as LinkMessage));
-    return { received, share: (url: string) => channel.postMessage({ type: 'tolvu-link', url }), post: channel.postMessage };
+    return {
+      received,
+      share: (url: string) => channel.postMessage({ type: 'tolvu-link', url }),
+      post: channel.postMessage,
+    };
   };
   return { open, page };
 }

@@ -21,7 +21,11 @@ class WebMixpanel implements MixpanelClient {
     };
   }
 
-  init(optOutTrackingDefault = false, superProperties?: MixpanelProperties, _serverURL?: string): Promise<void> {
+  init(
+    optOutTrackingDefault = false,
+    superProperties?: MixpanelProperties,
+    _serverURL?: string,
+  ): Promise<void> {
     if (!this.token) return Promise.reject(new Error('mixpanel: a project token is required'));
     return send('init', [optOutTrackingDefault, superProperties]);
   }

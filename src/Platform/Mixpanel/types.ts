@@ -10,7 +10,11 @@ export interface MixpanelPeople {
 /** A Mixpanel client: `new Mixpanel(token, trackAutomaticEvents)`, then `init()`. */
 export interface MixpanelClient {
   readonly people: MixpanelPeople;
-  init(optOutTrackingDefault?: boolean, superProperties?: MixpanelProperties, serverURL?: string): Promise<void>;
+  init(
+    optOutTrackingDefault?: boolean,
+    superProperties?: MixpanelProperties,
+    serverURL?: string,
+  ): Promise<void>;
   track(eventName: string, properties?: MixpanelProperties): void;
   identify(distinctId: string): Promise<void>;
   alias(alias: string, distinctId: string): void;

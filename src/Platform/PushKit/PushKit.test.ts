@@ -20,7 +20,10 @@ describe('local push kit on the web', () => {
 
     const onRegistrationError = vi.fn();
     setPushKitDriver({ requestPermission: () => Promise.reject(new Error('blocked')) });
-    PushNotification.configure({ permissions: { alert: true, badge: true, sound: true }, onRegistrationError });
+    PushNotification.configure({
+      permissions: { alert: true, badge: true, sound: true },
+      onRegistrationError,
+    });
     await vi.waitFor(() => expect(onRegistrationError).toHaveBeenCalledWith(new Error('blocked')));
     expect(getPushKitState().configured).toMatchObject({ permissions: { alert: true } });
   });

@@ -31,7 +31,7 @@ describe('Snackbar', () => {
     expect(screen.queryByTestId('Snackbar')).toBeNull();
   });
 
-  it('a new snackbar replaces the one showing, and the old one\'s time does not cut it short', () => {
+  it("a new snackbar replaces the one showing, and the old one's time does not cut it short", () => {
     render(<SnackbarHost />);
     act(() => Snackbar.show({ text: 'first', duration: 1000 }));
     act(() => vi.advanceTimersByTime(900));

@@ -101,7 +101,13 @@ export function SnackbarHost() {
             }}
             style={styles.action}
           >
-            <Text style={[styles.actionText, { writingDirection: direction }, action.textColor ? { color: action.textColor } : null]}>
+            <Text
+              style={[
+                styles.actionText,
+                { writingDirection: direction },
+                action.textColor ? { color: action.textColor } : null,
+              ]}
+            >
               {action.text}
             </Text>
           </Pressable>

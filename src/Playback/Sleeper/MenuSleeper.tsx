@@ -15,7 +15,13 @@ const choices: [label: string, seconds: number][] = [
 /** The sleep-timer panel: one row per duration, and "off". */
 export function MenuSleeper() {
   return (
-    <BottomPanel activeAtom={PlayerState.isSleeperMenuActive} smallPanelHeight={600} fullWidth closeOnTouchOutside testID="MenuSleeper">
+    <BottomPanel
+      activeAtom={PlayerState.isSleeperMenuActive}
+      smallPanelHeight={600}
+      fullWidth
+      closeOnTouchOutside
+      testID="MenuSleeper"
+    >
       <View style={styles.body}>
         <Text style={styles.title}>مؤقت النوم</Text>
         {choices.map(([label, seconds]) => (
@@ -35,7 +41,13 @@ export function MenuSleeper() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 10 },
-  title: { fontFamily: 'Almarai-Bold', fontSize: 20, textAlign: 'right', writingDirection: 'rtl', marginBottom: 10 },
+  title: {
+    fontFamily: 'Almarai-Bold',
+    fontSize: 20,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginBottom: 10,
+  },
   row: { paddingVertical: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#cccccc' },
   label: { fontFamily: 'Almarai-Regular', fontSize: 15, textAlign: 'right', writingDirection: 'rtl' },
 });

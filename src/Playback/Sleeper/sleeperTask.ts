@@ -13,9 +13,12 @@ export interface SleeperTaskParameters {
 
 export const sleep = () => new Promise<void>((resolve) => setTimeout(resolve, 1000));
 
-const setStatus = (status: 'running' | 'stopped') => AsyncStorage.setItem(SLEEPER_STATUS_KEY, status).catch(() => {});
+const setStatus = (status: 'running' | 'stopped') =>
+  AsyncStorage.setItem(SLEEPER_STATUS_KEY, status).catch(() => {});
 
-export function sleeperTaskOptions(parameters: SleeperTaskParameters): BackgroundTaskOptions<SleeperTaskParameters> {
+export function sleeperTaskOptions(
+  parameters: SleeperTaskParameters,
+): BackgroundTaskOptions<SleeperTaskParameters> {
   return {
     taskName: 'SleepTimer',
     taskTitle: 'مؤقت النوم',

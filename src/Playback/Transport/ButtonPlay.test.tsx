@@ -8,7 +8,14 @@ import { appStore, PlayerState } from '../../State';
 import type { Track } from '../../types/models';
 import { ButtonPlay } from './ButtonPlay';
 
-const tracks: Track[] = [1, 2].map((n) => ({ id: n, url: `https://media.test/${n}.mp3`, title: 'Book', artist: `C${n}`, artwork: '', userAgent: 'Tolvu' }));
+const tracks: Track[] = [1, 2].map((n) => ({
+  id: n,
+  url: `https://media.test/${n}.mp3`,
+  title: 'Book',
+  artist: `C${n}`,
+  artwork: '',
+  userAgent: 'Tolvu',
+}));
 const icon = (label: string) => () => <Text>{label}</Text>;
 
 beforeEach(() => {
@@ -20,7 +27,12 @@ beforeEach(() => {
 it('loads its own queue when the player holds none, then pauses and resumes it', async () => {
   render(
     <Provider store={appStore}>
-      <ButtonPlay playIconComponent={icon('play')} pauseIconComponent={icon('paused')} loaderIconComponent={icon('loading')} getData={async () => tracks} />
+      <ButtonPlay
+        playIconComponent={icon('play')}
+        pauseIconComponent={icon('paused')}
+        loaderIconComponent={icon('loading')}
+        getData={async () => tracks}
+      />
     </Provider>,
   );
   const tap = () => act(async () => void fireEvent.click(screen.getByTestId('ButtonPlay.toggle')));

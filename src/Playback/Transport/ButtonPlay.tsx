@@ -17,7 +17,12 @@ export interface ButtonPlayProps {
 const { android, capabilities, compactCapabilities } = playerOptions;
 
 /** A generic play button that loads its own queue when the player holds none. */
-export function ButtonPlay({ playIconComponent: Play, pauseIconComponent: Pause, loaderIconComponent: Loader, getData }: ButtonPlayProps) {
+export function ButtonPlay({
+  playIconComponent: Play,
+  pauseIconComponent: Pause,
+  loaderIconComponent: Loader,
+  getData,
+}: ButtonPlayProps) {
   const state = usePlayer.usePlayerState();
   const setCurrentTrack = useSetAtom(PlayerState.currentTrack);
   const setTracks = useSetAtom(PlayerState.tracks);

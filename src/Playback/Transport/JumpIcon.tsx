@@ -9,6 +9,14 @@ const xml = (color: string, forward: boolean) => `<svg viewBox="0 0 24 24" xmlns
 <text x="12.3" y="15.6" text-anchor="middle" font-size="8.5" font-family="Almarai-Bold, sans-serif" font-weight="700" fill="${color}">15</text>
 </svg>`;
 
-export function JumpIcon({ color, forward = false, size = 25 }: { color: string; forward?: boolean; size?: number }) {
+export function JumpIcon({
+  color,
+  forward = false,
+  size = 25,
+}: {
+  color: string;
+  forward?: boolean;
+  size?: number;
+}) {
   return <SvgXml xml={xml(color, forward)} width={size} height={size} />;
 }

@@ -9,8 +9,16 @@ import { appStore } from '../../State';
 import { SliderPlayer } from './SliderPlayer';
 
 let media: FakeMedia;
-const chapters = [1, 2].map((n) => ({ id: n, url: `https://media.test/${n}.mp3`, title: 'Book', artist: `Chapter ${n}` }));
-const labels = () => [screen.getByTestId('SliderPlayer.position').textContent, screen.getByTestId('SliderPlayer.duration').textContent];
+const chapters = [1, 2].map((n) => ({
+  id: n,
+  url: `https://media.test/${n}.mp3`,
+  title: 'Book',
+  artist: `Chapter ${n}`,
+}));
+const labels = () => [
+  screen.getByTestId('SliderPlayer.position').textContent,
+  screen.getByTestId('SliderPlayer.duration').textContent,
+];
 // jsdom lays nothing out, so the widget takes its track as one pixel wide: pageX is the share of the duration
 const at = (share: number) => ({ pageX: share, clientX: share, buttons: 1 });
 

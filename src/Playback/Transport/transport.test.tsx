@@ -9,7 +9,12 @@ import { formatTime } from './formatTime';
 
 let media: FakeMedia;
 
-const chapters = [1, 2].map((n) => ({ id: n, url: `https://media.test/${n}.mp3`, title: 'Book', artist: `Chapter ${n}` }));
+const chapters = [1, 2].map((n) => ({
+  id: n,
+  url: `https://media.test/${n}.mp3`,
+  title: 'Book',
+  artist: `Chapter ${n}`,
+}));
 
 function mount() {
   return render(
@@ -49,7 +54,9 @@ it.each([
 describe('transport row', () => {
   it('keeps its buttons left to right: jump back, previous, play, next, jump forward', () => {
     const { container } = mount();
-    const ids = [...container.querySelectorAll('[data-testid^="ButtonsPlayer."]')].map((e) => e.getAttribute('data-testid'));
+    const ids = [...container.querySelectorAll('[data-testid^="ButtonsPlayer."]')].map((e) =>
+      e.getAttribute('data-testid'),
+    );
     expect(ids).toEqual([
       'ButtonsPlayer.rewind',
       'ButtonsPlayer.previous',

@@ -123,7 +123,10 @@ describe('analytics fan-out', () => {
     ],
     [
       'FacebookEventsService',
-      (s) => [s.FacebookEventsService.init(42), s.FacebookEventsService.logEvent('btn_read_book', { bookId: '1' })],
+      (s) => [
+        s.FacebookEventsService.init(42),
+        s.FacebookEventsService.logEvent('btn_read_book', { bookId: '1' }),
+      ],
       [],
     ],
   ])('%s reaches its sinks in order', async (_name, call, expected) => {
@@ -156,7 +159,9 @@ describe('analytics fan-out', () => {
     storeUser('7');
     await s.FirebaseEventsService.log('login_done');
     await settle();
-    const ids = sent.filter(([sink]) => sink === 'firebase-analytics').map(([, , args]) => (args[1] as any).userId);
+    const ids = sent
+      .filter(([sink]) => sink === 'firebase-analytics')
+      .map(([, , args]) => (args[1] as any).userId);
     expect(ids).toEqual([null, '7']);
   });
 
@@ -199,7 +204,9 @@ describe('experiment name', () => {
     const next = await start();
     await next.FirebaseEventsService.log('btn_listen');
     await settle();
-    const names = sent.filter(([sink]) => sink === 'segment').map(([, , args]) => (args[1] as any).experimentName);
+    const names = sent
+      .filter(([sink]) => sink === 'segment')
+      .map(([, , args]) => (args[1] as any).experimentName);
     expect(names).toEqual(['', 'cards_v2']);
   });
 });

@@ -49,7 +49,10 @@ beforeEach(async () => {
     getInstallReferrer: async () => (record('device.getInstallReferrer'), 'utm_source=share'),
   });
   setCodePushDriver({
-    service: { latest: async () => (record('ota.check'), null), fetch: () => Promise.reject(new Error('none')) },
+    service: {
+      latest: async () => (record('ota.check'), null),
+      fetch: () => Promise.reject(new Error('none')),
+    },
     reload: () => record('ota.restart'),
   });
 });
@@ -69,7 +72,8 @@ function Startup() {
 /** The atoms as the previous run left them, then the root navigator's first drawing. */
 function start(restored: Partial<Record<keyof typeof AuthState, unknown>> = {}) {
   const store = createStore();
-  for (const [k, v] of Object.entries(restored)) store.set(AuthState[k as keyof typeof AuthState] as never, v as never);
+  for (const [k, v] of Object.entries(restored))
+    store.set(AuthState[k as keyof typeof AuthState] as never, v as never);
   const view = render(
     <Provider store={store}>
       <Startup />
@@ -96,7 +100,13 @@ describe('AuthService.useInit, start-up order', () => {
   it('a signed-in start: identity set at once, token refreshed, country, device and legacy items after the country answer', async () => {
     const { userId, stored } = await signedInUser();
     await AsyncStorage.setItem('email', 'old@example.com');
-    const { store } = start({ userId, deviceId: 'device-1', email: null, fullname: 'ريم', carrier: 'Orange' });
+    const { store } = start({
+      userId,
+      deviceId: 'device-1',
+      email: null,
+      fullname: 'ريم',
+      carrier: 'Orange',
+    });
 
     // initWithUserId's steps all start in the first effect, in order, before any answer.
     expect(names()).toEqual([
@@ -125,7 +135,12 @@ describe('AuthService.useInit, start-up order', () => {
       'device.getUniqueId',
       'mixpanel.flush',
     ]);
-    inOrder(names(), ['device.getInstallReferrer', 'firebase-analytics.logEvent', 'mixpanel.people.setOnce', 'mixpanel.people.setOnce']);
+    inOrder(names(), [
+      'device.getInstallReferrer',
+      'firebase-analytics.logEvent',
+      'mixpanel.people.setOnce',
+      'mixpanel.people.setOnce',
+    ]);
 
     await vi.waitFor(() => expect(store.get(AuthState.token)).not.toBeNull());
     const token = store.get(AuthState.token)!;
@@ -213,14 +228,19 @@ describe('AuthService.useInit, failures and the token', () => {
   it.each([
     ['after the hand-off item has been moved', LOGIN_CHECK],
     ['before the hand-off item is moved', COUNTRY],
-  ])('the refreshed token wins when the check answers %s; "token2" is removed either way', async (_name, slow) => {
-    const { userId } = await signedInUser();
-    await SecureStore.setItem('token2', 'hand-off');
-    server.setFault(slow, { delayMs: 300 });
-    const { store } = start({ userId, token: 'restored' });
-    await vi.waitFor(async () => expect(await SecureStore.getItem('token2')).toBeNull());
-    await vi.waitFor(() => expect(state.userForToken(store.get(AuthState.token) ?? '')?.id).toBe(Number(userId)));
-  });
+  ])(
+    'the refreshed token wins when the check answers %s; "token2" is removed either way',
+    async (_name, slow) => {
+      const { userId } = await signedInUser();
+      await SecureStore.setItem('token2', 'hand-off');
+      server.setFault(slow, { delayMs: 300 });
+      const { store } = start({ userId, token: 'restored' });
+      await vi.waitFor(async () => expect(await SecureStore.getItem('token2')).toBeNull());
+      await vi.waitFor(() =>
+        expect(state.userForToken(store.get(AuthState.token) ?? '')?.id).toBe(Number(userId)),
+      );
+    },
+  );
 
   it('without a refresh, the items of earlier runs are moved, "token2" last, and removed', async () => {
     const { userId } = await signedInUser();
@@ -240,20 +260,35 @@ describe('AuthService.useInit, failures and the token', () => {
   it.each([
     ['"token"', 'token'],
     ['"token2"', 'token2'],
-  ])('a %s item an earlier version left in the plain store moves into the secure store, no copy left in the clear', async (_name, key) => {
-    const { userId } = await signedInUser();
-    server.setFault(LOGIN_CHECK, { status: 500 });
-    await AsyncStorage.setItem(key, 'plain-token');
-    const { store } = start({ userId, token: null });
-    await vi.waitFor(async () => expect(await AsyncStorage.getItem(key)).toBeNull());
-    expect(store.get(AuthState.token)).toBe('plain-token');
-    await persistence.whenIdle();
-    expect(await SecureStore.getItem('auth_token')).toBe('plain-token');
-  });
+  ])(
+    'a %s item an earlier version left in the plain store moves into the secure store, no copy left in the clear',
+    async (_name, key) => {
+      const { userId } = await signedInUser();
+      server.setFault(LOGIN_CHECK, { status: 500 });
+      await AsyncStorage.setItem(key, 'plain-token');
+      const { store } = start({ userId, token: null });
+      await vi.waitFor(async () => expect(await AsyncStorage.getItem(key)).toBeNull());
+      expect(store.get(AuthState.token)).toBe('plain-token');
+      await persistence.whenIdle();
+      expect(await SecureStore.getItem('auth_token')).toBe('plain-token');
+    },
+  );
 
   it.each([
-    ['the statistics endpoint fails', STATISTICS, { status: 500 }, ['firebase-analytics.logEvent', 'mixpanel.people.setOnce'], 'mixpanel.people.set'],
-    ['the country lookup fails', LOOKUP, { drop: true as const }, ['mixpanel.people.set'], 'mixpanel.people.setOnce'],
+    [
+      'the statistics endpoint fails',
+      STATISTICS,
+      { status: 500 },
+      ['firebase-analytics.logEvent', 'mixpanel.people.setOnce'],
+      'mixpanel.people.set',
+    ],
+    [
+      'the country lookup fails',
+      LOOKUP,
+      { drop: true as const },
+      ['mixpanel.people.set'],
+      'mixpanel.people.setOnce',
+    ],
   ])('when %s, only its own chain stops', async (_name, route, fault, missing, stillThere) => {
     const { userId } = await signedInUser();
     server.setFault(route, fault);
@@ -284,9 +319,18 @@ describe('AuthService.useInit, analytics identity', () => {
       { gender: 'F', email: '', fullname: '', carrier: 'Orange', theme: 'light', goal: 'sleep' },
     ]);
     expect(argsOf('crashlytics.setUserId')).toEqual([userId]);
-    expect(argsOf('crashlytics.setAttributes')).toEqual([{ email: null, fullname: '', gender: 'F', goal: 'sleep' }]);
+    expect(argsOf('crashlytics.setAttributes')).toEqual([
+      { email: null, fullname: '', gender: 'F', goal: 'sleep' },
+    ]);
     expect(argsOf('mixpanel.registerSuperProperties')).toEqual([
-      { gender: 'F', email: '', fullname: '', carrier: 'Orange', experimentName: expect.any(String), goal: 'sleep' },
+      {
+        gender: 'F',
+        email: '',
+        fullname: '',
+        carrier: 'Orange',
+        experimentName: expect.any(String),
+        goal: 'sleep',
+      },
     ]);
     const [people] = argsOf('mixpanel.people.set') as [Record<string, unknown>];
     expect(people).toMatchObject({

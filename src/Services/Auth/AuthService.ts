@@ -111,7 +111,11 @@ function createStartup(store: Store, first: IdentitySnapshot) {
   let refreshed = false;
   const mixpanel = MixpanelService.mixpanel;
 
-  async function moveItem(read: Promise<string | null>, remove: () => Promise<void>, apply: (v: string) => void) {
+  async function moveItem(
+    read: Promise<string | null>,
+    remove: () => Promise<void>,
+    apply: (v: string) => void,
+  ) {
     const value = await read;
     if (value === null || value === '') return;
     apply(value);
@@ -140,9 +144,9 @@ function createStartup(store: Store, first: IdentitySnapshot) {
     DeviceInfo.getCarrier().then((name) => store.set(AuthState.carrier, name), ignore);
     FirebaseEventsService.enableAnalytics().catch(ignore);
     FirebaseEventsService.open().catch(ignore);
-    FirebaseEventsService.setUserProperties(firebaseUserProperties(first) as Record<string, string | null>).catch(
-      ignore,
-    );
+    FirebaseEventsService.setUserProperties(
+      firebaseUserProperties(first) as Record<string, string | null>,
+    ).catch(ignore);
     MixpanelService.init()
       .then(async () => {
         mixpanel.track('App Opened');

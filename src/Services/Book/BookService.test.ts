@@ -31,23 +31,53 @@ beforeEach(async () => {
 });
 
 const userBookInteractions = async () =>
-  (await defaultClient.get(`${server().url}/book/api/interactions/${user.userId}`, {
-    headers: { Authorization: `Bearer ${user.token}` },
-  })).data.data as { interaction: Record<string, unknown>; book: { id: number } }[];
+  (
+    await defaultClient.get(`${server().url}/book/api/interactions/${user.userId}`, {
+      headers: { Authorization: `Bearer ${user.token}` },
+    })
+  ).data.data as { interaction: Record<string, unknown>; book: { id: number } }[];
 
 describe('no-value policy', () => {
   const ops: [string, string, () => Promise<unknown>, (r: unknown) => void][] = [
-    ['getBookAudioChapters', R.audio, () => BookService.getBookAudioChapters(book.id),
-      (r) => expect(r).toContainEqual(expect.objectContaining({ id: expect.any(Number), audio_url: expect.any(String) }))],
-    ['getBookChapters', R.text, () => BookService.getBookChapters(book.id),
-      (r) => expect(r).toContainEqual(expect.objectContaining({ id: expect.any(Number), content: expect.any(String) }))],
-    ['getBookByUuid', R.book, () => BookService.getBookByUuid(book.book_uuid),
-      (r) => expect(r).toMatchObject({ id: book.id, book_uuid: book.book_uuid })],
-    ['likedBooks', R.liked, () => BookService.likedBooks(user.userId), (r) => expect(r).toEqual(expect.any(Array))],
-    ['updateBookProgress', R.interactions, () => BookService.updateBookProgress(book.id, 10), (r) => expect(r).toBeDefined()],
+    [
+      'getBookAudioChapters',
+      R.audio,
+      () => BookService.getBookAudioChapters(book.id),
+      (r) =>
+        expect(r).toContainEqual(
+          expect.objectContaining({ id: expect.any(Number), audio_url: expect.any(String) }),
+        ),
+    ],
+    [
+      'getBookChapters',
+      R.text,
+      () => BookService.getBookChapters(book.id),
+      (r) =>
+        expect(r).toContainEqual(
+          expect.objectContaining({ id: expect.any(Number), content: expect.any(String) }),
+        ),
+    ],
+    [
+      'getBookByUuid',
+      R.book,
+      () => BookService.getBookByUuid(book.book_uuid),
+      (r) => expect(r).toMatchObject({ id: book.id, book_uuid: book.book_uuid }),
+    ],
+    [
+      'likedBooks',
+      R.liked,
+      () => BookService.likedBooks(user.userId),
+      (r) => expect(r).toEqual(expect.any(Array)),
+    ],
+    [
+      'updateBookProgress',
+      R.interactions,
+      () => BookService.updateBookProgress(book.id, 10),
+      (r) => expect(r).toBeDefined(),
+    ],
   ];
   describe.each(ops)('%s', (_name, route, call, succeeded) => {
-    it('resolves with the answer\'s data', async () => succeeded(await call()));
+    it("resolves with the answer's data", async () => succeeded(await call()));
     it.each(FAULTS)('resolves with no value on %s', async (_label, fault) => {
       server().setFault(route, fault);
       await expect(call()).resolves.toBeUndefined();
@@ -68,17 +98,51 @@ describe('no-value policy', () => {
 
 describe('empty-list policy', () => {
   const ops: [string, string, () => Promise<unknown>, (r: unknown) => void, unknown][] = [
-    ['likeBook, its post', R.interactions, () => BookService.likeBook(user.userId, book.id, true),
-      (r) => expect(r).toContain(book.id), []],
-    ['likeBook, its follow-up read', R.liked, () => BookService.likeBook(user.userId, book.id, true),
-      (r) => expect(r).toContain(book.id), []],
-    ['removeFromLibrary', R.interactions, () => BookService.removeFromLibrary(book.id, false, user.userId),
-      (r) => expect(r).toBeUndefined(), undefined],
-    ['the liked-books query', R.liked, () => runQuery(likedBooksQuery()), (r) => expect(r).toEqual(expect.any(Array)), []],
-    ['the similar-books query', R.similar, () => runQuery(similarBooksQuery(book.id)),
-      (r) => expect(r).toContainEqual(expect.objectContaining({ id: expect.any(Number), book_uuid: expect.any(String) })), []],
-    ['the topics query', R.topics, () => runQuery(topicsQuery()),
-      (r) => expect(r).toContainEqual({ id: expect.any(Number), name: expect.any(String) }), null],
+    [
+      'likeBook, its post',
+      R.interactions,
+      () => BookService.likeBook(user.userId, book.id, true),
+      (r) => expect(r).toContain(book.id),
+      [],
+    ],
+    [
+      'likeBook, its follow-up read',
+      R.liked,
+      () => BookService.likeBook(user.userId, book.id, true),
+      (r) => expect(r).toContain(book.id),
+      [],
+    ],
+    [
+      'removeFromLibrary',
+      R.interactions,
+      () => BookService.removeFromLibrary(book.id, false, user.userId),
+      (r) => expect(r).toBeUndefined(),
+      undefined,
+    ],
+    [
+      'the liked-books query',
+      R.liked,
+      () => runQuery(likedBooksQuery()),
+      (r) => expect(r).toEqual(expect.any(Array)),
+      [],
+    ],
+    [
+      'the similar-books query',
+      R.similar,
+      () => runQuery(similarBooksQuery(book.id)),
+      (r) =>
+        expect(r).toContainEqual(
+          expect.objectContaining({ id: expect.any(Number), book_uuid: expect.any(String) }),
+        ),
+      [],
+    ],
+    [
+      'the topics query',
+      R.topics,
+      () => runQuery(topicsQuery()),
+      (r) => expect(r).toContainEqual({ id: expect.any(Number), name: expect.any(String) }),
+      null,
+    ],
   ];
   describe.each(ops)('%s', (_name, route, call, succeeded, onMalformed) => {
     beforeEach(() => appStore.set(AuthState.userId, user.userId));
@@ -131,9 +195,15 @@ describe('empty-list policy', () => {
   });
 
   it('the topics query gives nothing when the message is not "ok", an empty list for another status', async () => {
-    server().setFault(R.topics, { status: 200, body: { message: 'ko', data: { topics: [{ id: 1, name: 'x' }] } } });
+    server().setFault(R.topics, {
+      status: 200,
+      body: { message: 'ko', data: { topics: [{ id: 1, name: 'x' }] } },
+    });
     await expect(runQuery(topicsQuery())).resolves.toBeNull();
-    server().setFault(R.topics, { status: 203, body: { message: 'ok', data: { topics: [{ id: 1, name: 'x' }] } } });
+    server().setFault(R.topics, {
+      status: 203,
+      body: { message: 'ok', data: { topics: [{ id: 1, name: 'x' }] } },
+    });
     await expect(runQuery(topicsQuery())).resolves.toEqual([]);
   });
 });
@@ -149,7 +219,10 @@ describe('other policies', () => {
   });
 
   it('getTopics resolves with the topics, or the error value on any failure', async () => {
-    await expect(BookService.getTopics()).resolves.toContainEqual({ id: expect.any(Number), name: expect.any(String) });
+    await expect(BookService.getTopics()).resolves.toContainEqual({
+      id: expect.any(Number),
+      name: expect.any(String),
+    });
     for (const [, fault] of FAULTS) {
       server().setFault(R.topics, fault);
       expectErrorValue(await BookService.getTopics());
@@ -195,7 +268,8 @@ describe('query hooks', () => {
 
   it('two book pages keep their own similar books', async () => {
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(QueryClientProvider, { client }, children);
     const { result } = renderHook(
       () => [BookService.useQuerySimilarBooks(book.id), BookService.useQuerySimilarBooks(other.id)],
       { wrapper },

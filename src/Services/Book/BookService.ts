@@ -14,13 +14,21 @@ type UserId = string | number | null | undefined;
 
 async function likeBook(userId: UserId, book_id: number, is_liked: boolean): Promise<LikedIds> {
   if (userId == null) return [];
-  const posted = await client.post(base() + '/api/interactions', { user_id: Number(userId), book_id, is_liked });
+  const posted = await client.post(base() + '/api/interactions', {
+    user_id: Number(userId),
+    book_id,
+    is_liked,
+  });
   if (posted.status !== 201) return [];
   const liked = envelope(await client.get(base() + endpoint`/api/interactions/liked/${userId}`));
   return liked.message === 'ok' && Array.isArray(liked.data) ? (liked.data as LikedIds) : [];
 }
 
-async function removeFromLibrary(book_id: number, is_liked: boolean, userId: UserId): Promise<never[] | undefined> {
+async function removeFromLibrary(
+  book_id: number,
+  is_liked: boolean,
+  userId: UserId,
+): Promise<never[] | undefined> {
   if (userId == null) return [];
   const answer = await client.post(base() + '/api/interactions', {
     user_id: Number(userId),
@@ -47,11 +55,13 @@ async function updateBookProgress(book_id: number, progress: number, is_finished
 
 async function likedBooks(userId: UserId): Promise<LikedIds | undefined> {
   if (userId == null) return [];
-  return envelope(await client.get(base() + endpoint`/api/interactions/liked/${userId}`)).data as LikedIds | undefined;
+  return envelope(await client.get(base() + endpoint`/api/interactions/liked/${userId}`)).data as
+    LikedIds | undefined;
 }
 
 async function getBookAudioChapters(bookId: number): Promise<AudioChapter[] | undefined> {
-  return envelope(await client.get(base() + endpoint`/api/chapters/audio/${bookId}`)).data as AudioChapter[] | undefined;
+  return envelope(await client.get(base() + endpoint`/api/chapters/audio/${bookId}`)).data as
+    AudioChapter[] | undefined;
 }
 
 async function getBooksAudiosChapters(ids: number[]): Promise<unknown> {
@@ -64,7 +74,8 @@ async function getBookByUuid(uuid: string): Promise<Book | undefined> {
 }
 
 async function getBookChapters(bookId: number): Promise<BookChapter[] | undefined> {
-  return envelope(await client.get(base() + endpoint`/api/chapters/book/${bookId}`)).data as BookChapter[] | undefined;
+  return envelope(await client.get(base() + endpoint`/api/chapters/book/${bookId}`)).data as
+    BookChapter[] | undefined;
 }
 
 function getTopics() {

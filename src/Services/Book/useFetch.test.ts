@@ -60,9 +60,12 @@ describe('BookService.useFetch', () => {
   it('calls the onSuccess of the latest render', async () => {
     const first = vi.fn();
     const second = vi.fn();
-    const { rerender } = renderHook((onSuccess: (json: unknown) => void) => BookService.useFetch({ url: audioUrl(101), onSuccess }), {
-      initialProps: first,
-    });
+    const { rerender } = renderHook(
+      (onSuccess: (json: unknown) => void) => BookService.useFetch({ url: audioUrl(101), onSuccess }),
+      {
+        initialProps: first,
+      },
+    );
     rerender(second);
     await watch.settled();
     expect(first).not.toHaveBeenCalled();

@@ -17,15 +17,23 @@ const release: Package = {
 const toBase64 = (buf: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(buf)));
 
 async function releaseKey() {
-  const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
+  const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, [
+    'sign',
+    'verify',
+  ]);
   const publicKey = toBase64(await crypto.subtle.exportKey('spki', pair.publicKey));
   const sign = async (bytes: Uint8Array) =>
-    toBase64(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, new Uint8Array(bytes)));
+    toBase64(
+      await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, new Uint8Array(bytes)),
+    );
   return { publicKey, sign };
 }
 
 /** An update service holding at most one release, whose scripts come signed by `sign`. */
-function updateService(offered: Package | null, signed: () => Promise<{ bytes: Uint8Array; signature: string }>) {
+function updateService(
+  offered: Package | null,
+  signed: () => Promise<{ bytes: Uint8Array; signature: string }>,
+) {
   const service: UpdateService = { latest: vi.fn(async () => offered), fetch: vi.fn(signed) };
   return service;
 }
@@ -81,7 +89,11 @@ describe('CodePushService.checkForUpdate', () => {
 
     start(null);
     await CodePushService.checkForUpdate();
-    expect(currentSnackbar()).toEqual({ text: 'تم تثبيت التحديث', duration: Snackbar.LENGTH_LONG, rtl: true });
+    expect(currentSnackbar()).toEqual({
+      text: 'تم تثبيت التحديث',
+      duration: Snackbar.LENGTH_LONG,
+      rtl: true,
+    });
     await vi.waitFor(async () => expect(await AsyncStorage.getItem('update')).toBe('false'));
 
     Snackbar.dismiss();
@@ -108,19 +120,28 @@ describe('CodePushService.checkForUpdate', () => {
   });
 
   it.each([
-    ['signed with another key', async () => ({ bytes: scripts, signature: (await releaseKey()).sign(scripts) })],
-    ['changed after signing', async () => ({ bytes: new TextEncoder().encode('evil'), signature: await key.sign(scripts) })],
+    [
+      'signed with another key',
+      async () => ({ bytes: scripts, signature: (await releaseKey()).sign(scripts) }),
+    ],
+    [
+      'changed after signing',
+      async () => ({ bytes: new TextEncoder().encode('evil'), signature: await key.sign(scripts) }),
+    ],
     ['unsigned', async () => ({ bytes: scripts, signature: '' })],
-  ])('refuses an update %s: the check fails, shows nothing and leaves "update" as it was', async (_name, signed) => {
-    await AsyncStorage.setItem('update', 'true');
-    start(release, async () => {
-      const s = await signed();
-      return { bytes: s.bytes, signature: await s.signature };
-    });
-    await expect(CodePushService.checkForUpdate()).rejects.toThrow(/signature/);
-    expect(currentSnackbar()).toBeNull();
-    expect(await AsyncStorage.getItem('update')).toBe('true');
-  });
+  ])(
+    'refuses an update %s: the check fails, shows nothing and leaves "update" as it was',
+    async (_name, signed) => {
+      await AsyncStorage.setItem('update', 'true');
+      start(release, async () => {
+        const s = await signed();
+        return { bytes: s.bytes, signature: await s.signature };
+      });
+      await expect(CodePushService.checkForUpdate()).rejects.toThrow(/signature/);
+      expect(currentSnackbar()).toBeNull();
+      expect(await AsyncStorage.getItem('update')).toBe('true');
+    },
+  );
 
   it('takes no update at all without a release key setting', async () => {
     overrideSettings({ otaPublicKey: '' });

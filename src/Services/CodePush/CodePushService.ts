@@ -30,7 +30,8 @@ async function checkForUpdate(): Promise<void> {
   await codePush.sync(
     { installMode: InstallMode.ON_NEXT_RESTART },
     (status) => {
-      if (status === SyncStatus.INSTALLING_UPDATE && previous === SyncStatus.DOWNLOADING_PACKAGE) offerRestart();
+      if (status === SyncStatus.INSTALLING_UPDATE && previous === SyncStatus.DOWNLOADING_PACKAGE)
+        offerRestart();
       previous = status;
     },
     () => {},

@@ -17,7 +17,10 @@ const BOOK_ROUTE = 'GET /book/api/books/:uuid';
 
 /** Makes every lookup find a record, so that only the link checks stand between a link and a page. */
 function everyIdAnswers() {
-  server.setFault(BOOK_ROUTE, { status: 200, body: { message: 'ok', data: { id: 1, book_uuid: 'b', title: 't' } } });
+  server.setFault(BOOK_ROUTE, {
+    status: 200,
+    body: { message: 'ok', data: { id: 1, book_uuid: 'b', title: 't' } },
+  });
   server.setFault(PODCAST_ROUTE, { status: 200, body: { message: 'ok', data: { id: 35, title: 'x' } } });
 }
 
@@ -104,8 +107,16 @@ describe('FirebaseDeepLinkService', () => {
     ['a link on another host', () => `http://other.example/site/b/${bookUuid}`, true],
     ["a link on the app's origin outside the site", () => `${server.url}/b/${bookUuid}`, true],
     ['a book id that is no book_uuid', () => `${settings.websiteUrl}/b/..%2F..%2Fcore`, true],
-    ['a podcast code with a symbol outside the table', () => `${settings.websiteUrl}/p/${shareIdAlphabet[1]}!`, true],
-    ['a book that does not exist', () => `${settings.websiteUrl}/b/00000000-0000-4000-a000-000000000000`, false],
+    [
+      'a podcast code with a symbol outside the table',
+      () => `${settings.websiteUrl}/p/${shareIdAlphabet[1]}!`,
+      true,
+    ],
+    [
+      'a book that does not exist',
+      () => `${settings.websiteUrl}/b/00000000-0000-4000-a000-000000000000`,
+      false,
+    ],
     ['a podcast that does not exist', () => `${settings.websiteUrl}/p/${encode(987654)}`, false],
     ['no link at all', () => '', false],
   ])('%s opens nothing and throws nothing', async (_name, link, anyId) => {

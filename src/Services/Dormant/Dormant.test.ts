@@ -14,7 +14,9 @@ describe('dormant services', () => {
     await signIn(server());
     const answer = await api.get(`${server().url}/book/api/topics`);
     expect(answer.config.headers.has('Authorization')).toBe(false);
-    await expect(api.get(`${server().url}/book/api/books/no-such-book`)).rejects.toMatchObject({ response: { status: 404 } });
+    await expect(api.get(`${server().url}/book/api/books/no-such-book`)).rejects.toMatchObject({
+      response: { status: 404 },
+    });
   });
 
   it.each([
@@ -24,6 +26,8 @@ describe('dormant services', () => {
   ] as const)('CustomerIoService.init ends in an empty record on %s', async (_l, args) => {
     // The stand-in serves no customer-messaging API, so every request there fails.
     const [id, device, name, email, country, known] = args;
-    await expect(CustomerIoService.init(id, device, name as unknown as string, email, country, known)).resolves.toEqual({});
+    await expect(
+      CustomerIoService.init(id, device, name as unknown as string, email, country, known),
+    ).resolves.toEqual({});
   });
 });

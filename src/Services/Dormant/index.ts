@@ -42,7 +42,9 @@ const customerPath = (customerId: string) => endpoint`/api/v1/customers/${custom
 const devicePath = (customerId: string) => endpoint`/api/v1/customers/${customerId}/devices`;
 
 function putDevice(customerId: string, deviceId: string) {
-  return put(devicePath(customerId), { device: { id: deviceId, platform: Platform.OS, last_used: nowSeconds() } });
+  return put(devicePath(customerId), {
+    device: { id: deviceId, platform: Platform.OS, last_used: nowSeconds() },
+  });
 }
 
 async function init(

@@ -18,19 +18,27 @@ let episodeId: number;
 
 beforeEach(async () => {
   user = await signIn(server());
-  const all = await defaultClient.get(`${server().url}/podcast/api/podcast/all?lang=TN&cat=-1&page=1&search=`);
+  const all = await defaultClient.get(
+    `${server().url}/podcast/api/podcast/all?lang=TN&cat=-1&page=1&search=`,
+  );
   podcastId = all.data.data.podcasts[0][0].id;
-  const episodes = await defaultClient.get(`${server().url}/podcast/api/podcast/episodesShortMeta/${podcastId}/1?keyword=`);
+  const episodes = await defaultClient.get(
+    `${server().url}/podcast/api/podcast/episodesShortMeta/${podcastId}/1?keyword=`,
+  );
   episodeId = episodes.data.data.episodes[0].id;
 });
 
 describe('error-value policy', () => {
   const ops: [string, string, () => Promise<unknown>][] = [
-    ['updateEpisodeProgress', R.progress, () => EpisodeService.updateEpisodeProgress(podcastId, episodeId, user.userId)],
+    [
+      'updateEpisodeProgress',
+      R.progress,
+      () => EpisodeService.updateEpisodeProgress(podcastId, episodeId, user.userId),
+    ],
     ['likeEpisode', R.interactions, () => EpisodeService.likeEpisode(episodeId, podcastId, true)],
   ];
   describe.each(ops)('%s', (_name, route, call) => {
-    it('resolves with the answer\'s data', async () => {
+    it("resolves with the answer's data", async () => {
       await expect(call()).resolves.toBeDefined();
     });
     it.each(FAULTS)('resolves with the error value on %s', async (_l, fault) => {
@@ -71,7 +79,10 @@ describe('reject policy', () => {
     server().setFault(R.episode, { status: 204, body: '' });
     await expect(EpisodeService.fetchEpisodeDetails(episodeId)).resolves.toEqual({});
     server().resetFaults();
-    await expect(EpisodeService.fetchEpisodeDetails(987654)).rejects.toMatchObject({ error: true, status: 404 });
+    await expect(EpisodeService.fetchEpisodeDetails(987654)).rejects.toMatchObject({
+      error: true,
+      status: 404,
+    });
   });
 
   it.each([

@@ -26,10 +26,18 @@ describe('ExploreService over HTTP', () => {
 
   it('reads the categories and the recent lists', async () => {
     const categories = await ExploreService.getCategoriesArray();
-    expect(categories).toContainEqual(expect.objectContaining({ id: expect.any(Number), name: expect.any(String), icon: expect.any(String) }));
+    expect(categories).toContainEqual(
+      expect.objectContaining({ id: expect.any(Number), name: expect.any(String), icon: expect.any(String) }),
+    );
     const [rows, lists] = await ExploreService.refreshExploreData();
     expect((rows as unknown[][]).flat()).toEqual(categories);
-    expect(lists).toContainEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String), subtitle: expect.any(String) }));
+    expect(lists).toContainEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        title: expect.any(String),
+        subtitle: expect.any(String),
+      }),
+    );
   });
 
   it.each(FAULTS)('every operation resolves with the error value on %s', async (_l, fault) => {

@@ -20,7 +20,9 @@ export function splitInThreeRows<T>(items: T[]): [T[], T[], T[]] {
 }
 
 function getCategories() {
-  return orErrorValue(async () => splitInThreeRows(listOrThrow<Category>(await readCategories(), 'categories')));
+  return orErrorValue(async () =>
+    splitInThreeRows(listOrThrow<Category>(await readCategories(), 'categories')),
+  );
 }
 
 function getLists() {

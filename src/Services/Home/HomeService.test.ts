@@ -29,13 +29,33 @@ const keys = (rows: unknown) => (rows as HomeRow[]).map((r) => r.key);
 describe('error-value policy', () => {
   const ops: [string, string, () => Promise<unknown>, (r: unknown) => void][] = [
     ['getHome', R.home, HomeService.getHome, (r) => expect(keys(r)).toContain('free_book')],
-    ['getFreeBook', R.free, HomeService.getFreeBook, (r) => expect(r).toMatchObject({ id: expect.any(Number), book_uuid: expect.any(String) })],
-    ['getLocalBooks', R.language, () => HomeService.getLocalBooks('TN'), (r) => expect(r).toEqual(expect.any(Array))],
-    ['getRecommendedBooks', R.suggestion, HomeService.getRecommendedBooks, (r) => expect((r as Book[]).length).toBeGreaterThan(0)],
+    [
+      'getFreeBook',
+      R.free,
+      HomeService.getFreeBook,
+      (r) => expect(r).toMatchObject({ id: expect.any(Number), book_uuid: expect.any(String) }),
+    ],
+    [
+      'getLocalBooks',
+      R.language,
+      () => HomeService.getLocalBooks('TN'),
+      (r) => expect(r).toEqual(expect.any(Array)),
+    ],
+    [
+      'getRecommendedBooks',
+      R.suggestion,
+      HomeService.getRecommendedBooks,
+      (r) => expect((r as Book[]).length).toBeGreaterThan(0),
+    ],
     ['getBooksByCat1', R.search, HomeService.getBooksByCat1, (r) => expect(r).toEqual(expect.any(Array))],
     ['getBooksByCat2', R.search, HomeService.getBooksByCat2, (r) => expect(r).toEqual(expect.any(Array))],
     ['getBooksByCat3', R.search, HomeService.getBooksByCat3, (r) => expect(r).toEqual(expect.any(Array))],
-    ['getMostReadBooks', R.mostRead, HomeService.getMostReadBooks, (r) => expect((r as Book[]).length).toBeGreaterThan(0)],
+    [
+      'getMostReadBooks',
+      R.mostRead,
+      HomeService.getMostReadBooks,
+      (r) => expect((r as Book[]).length).toBeGreaterThan(0),
+    ],
   ];
   describe.each(ops)('%s', (_name, route, call, succeeded) => {
     it('resolves with its result', async () => succeeded(await call()));
@@ -78,7 +98,9 @@ describe('the home-feed request', () => {
   });
 
   it('follows the remote labels', async () => {
-    await FirebaseRemoteConfigService.setDefaults({ home_screen_labels: '{"home_labels": ["recommended_books", "free_book"]}' });
+    await FirebaseRemoteConfigService.setDefaults({
+      home_screen_labels: '{"home_labels": ["recommended_books", "free_book"]}',
+    });
     localStorage.setItem('topics', JSON.stringify(['topic_4']));
     expect(keys(await HomeService.getHome()).filter((k) => !k.startsWith('banner__'))).toEqual([
       'recommended_books',
@@ -100,7 +122,9 @@ describe('the home-feed request', () => {
     await persistence.whenIdle();
     const rows = (await HomeService.getHome()) as HomeRow[];
     const local = rows.find((r) => r.key === 'local_books')?.books?.map((b) => b.id);
-    const expected = (await fetch(`${server().url}/book/api/books/language/${sent}`).then((r) => r.json())) as { data: Book[] };
+    const expected = (await fetch(`${server().url}/book/api/books/language/${sent}`).then((r) =>
+      r.json(),
+    )) as { data: Book[] };
     expect(local).toEqual(expected.data.map((b) => b.id));
   });
 
@@ -153,6 +177,8 @@ describe('refreshHomeData', () => {
     } finally {
       watch.stop();
     }
-    expect(watch.sent).toEqual([{ url: expect.stringMatching(/\/book\/api\/books\/mostread\/1$/), authorization: null }]);
+    expect(watch.sent).toEqual([
+      { url: expect.stringMatching(/\/book\/api\/books\/mostread\/1$/), authorization: null },
+    ]);
   });
 });

@@ -73,8 +73,10 @@ function getLocalBooks(country: string | null = 'TN') {
   });
 }
 
-const getBooksFrom = (path: string, http = client) => () =>
-  orErrorValue(async () => booksOf(dataOf(await http.get(book() + path))));
+const getBooksFrom =
+  (path: string, http = client) =>
+  () =>
+    orErrorValue(async () => booksOf(dataOf(await http.get(book() + path))));
 
 const getRecommendedBooks = getBooksFrom('/api/books/suggestion/1');
 const getBooksByCat1 = getBooksFrom('/api/books/search?page=1&search=&cat=3');

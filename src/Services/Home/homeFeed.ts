@@ -28,7 +28,9 @@ function parseTopics(text: string): unknown[] {
  * "topics" label. `topicsItem` is the stored "topics" text, or null when there is none.
  */
 export function buildHomeLabels(remoteText: string, topicsItem: string | null): string[] {
-  const labels = parseLabels(remoteText === '' ? DEFAULT_HOME_LABELS_TEXT : remoteText) ?? parseLabels(DEFAULT_HOME_LABELS_TEXT)!;
+  const labels =
+    parseLabels(remoteText === '' ? DEFAULT_HOME_LABELS_TEXT : remoteText) ??
+    parseLabels(DEFAULT_HOME_LABELS_TEXT)!;
   const at = labels.indexOf('topics');
   if (at < 0) return labels;
   if (topicsItem === null) {

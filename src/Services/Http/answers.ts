@@ -3,7 +3,9 @@ import type { AxiosResponse } from 'axios';
 /** The envelope `{message, data}` of an answer, read safely whatever the body turned out to be. */
 export function envelope(answer: AxiosResponse<unknown>): { message?: unknown; data?: unknown } {
   const body = answer.data;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { message?: unknown; data?: unknown }) : {};
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as { message?: unknown; data?: unknown })
+    : {};
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

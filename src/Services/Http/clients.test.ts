@@ -20,9 +20,12 @@ describe('backend client instances', () => {
     expect(answer.config.headers.get('Authorization')).toBe(`Bearer ${user.token}`);
   });
 
-  it('fail a failed request with the client\'s error unchanged', async () => {
+  it("fail a failed request with the client's error unchanged", async () => {
     server().setFault(LIKED, { status: 503 });
-    await expect(createServiceClient().get(likedUrl())).rejects.toMatchObject({ isAxiosError: true, response: { status: 503 } });
+    await expect(createServiceClient().get(likedUrl())).rejects.toMatchObject({
+      isAxiosError: true,
+      response: { status: 503 },
+    });
   });
 
   it('the book client passes a 2xx answer unchanged', async () => {

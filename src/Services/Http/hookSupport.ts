@@ -7,7 +7,8 @@ import { expect, vi } from 'vitest';
 /** A query cache of its own, without retries, and the wrapper that provides it. */
 export function queryWrapper() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(QueryClientProvider, { client }, children);
   return { client, wrapper };
 }
 

@@ -1,6 +1,13 @@
 export { attachBearerToken } from './attachBearerToken';
 export { authClient, createBookClient, createServiceClient, defaultClient, emptyListAnswer } from './clients';
-export { isErrorValue, orErrorValue, orFallback, orReject, toErrorValue, type ErrorValue } from './errorValue';
+export {
+  isErrorValue,
+  orErrorValue,
+  orFallback,
+  orReject,
+  toErrorValue,
+  type ErrorValue,
+} from './errorValue';
 export { endpoint } from './url';
 export { readItem, readStoredUserId, StorageItems } from './storage';
 export { dataOf, envelope, isRecord, listOrThrow, definedOrThrow, UnexpectedAnswer } from './answers';

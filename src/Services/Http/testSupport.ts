@@ -46,7 +46,8 @@ export async function registerUser(server: TestServer): Promise<TestUser> {
     }),
   });
   const body = (await answer.json()) as { data?: { token?: string; user_id?: number } };
-  if (!body.data?.token || body.data.user_id == null) throw new Error(`registration failed: ${answer.status}`);
+  if (!body.data?.token || body.data.user_id == null)
+    throw new Error(`registration failed: ${answer.status}`);
   return { userId: String(body.data.user_id), token: body.data.token };
 }
 
@@ -78,7 +79,10 @@ export function watchDefaultClient() {
   const sent: { url: string; authorization: string | null }[] = [];
   const id = defaultClient.interceptors.response.use((answer) => {
     const authorization = answer.config.headers.get('Authorization');
-    sent.push({ url: answer.config.url ?? '', authorization: typeof authorization === 'string' ? authorization : null });
+    sent.push({
+      url: answer.config.url ?? '',
+      authorization: typeof authorization === 'string' ? authorization : null,
+    });
     return answer;
   });
   return { sent, stop: () => defaultClient.interceptors.response.eject(id) };

@@ -20,9 +20,13 @@ beforeEach(async () => {
   const user = await signIn(server());
   const found = await defaultClient.get(`${server().url}/book/api/books/search?page=1&search=&cat=3`);
   bookId = found.data.data.books[0].id;
-  const all = await defaultClient.get(`${server().url}/podcast/api/podcast/all?lang=TN&cat=-1&page=1&search=`);
+  const all = await defaultClient.get(
+    `${server().url}/podcast/api/podcast/all?lang=TN&cat=-1&page=1&search=`,
+  );
   podcastId = all.data.data.podcasts[0][0].id;
-  const page = await defaultClient.get(`${server().url}/podcast/api/podcast/episodesShortMeta/${podcastId}/1?keyword=`);
+  const page = await defaultClient.get(
+    `${server().url}/podcast/api/podcast/episodesShortMeta/${podcastId}/1?keyword=`,
+  );
   episodeId = page.data.data.episodes[0].id;
   await BookService.likeBook(user.userId, bookId, true);
   await EpisodeService.likeEpisode(episodeId, podcastId, true);
@@ -36,20 +40,55 @@ const sources = {
 type Source = keyof typeof sources;
 
 const cases: [string, Source, () => Promise<unknown>, (r: unknown) => void, (r: unknown) => void][] = [
-  ['BookService.updateBookProgress', 'the item "userId"', () => BookService.updateBookProgress(bookId, 20),
-    (r) => expect(r).toBeDefined(), (r) => expect(r).toBeUndefined()],
-  ['BookService.useQueryLikedBooks', 'the atom AuthState.userId', () => runQuery(likedBooksQuery()),
-    (r) => expect(r).toContain(bookId), (r) => expect(r).toEqual([])],
-  ['HomeService.getHome', 'the item "auth_userId"', () => HomeService.getHome(),
-    (r) => expect(Array.isArray(r)).toBe(true), (r) => expectErrorValue(r)],
-  ['EpisodeService.likeEpisode', 'the item "auth_userId"', () => EpisodeService.likeEpisode(episodeId, podcastId, true),
-    (r) => expect(r).toContain(episodeId), (r) => expectErrorValue(r)],
-  ['EpisodeService.useQueryLikedEpisodes', 'the item "auth_userId"', () => runQuery(likedEpisodesQuery()),
-    (r) => expect(r).toContain(episodeId), (r) => expect(r).toMatchObject({ error: true, status: 403 })],
-  ['LibraryService.useQueryBookInteractions', 'the atom AuthState.userId', () => runQuery(bookInteractionsQuery()),
-    (r) => expect(r).toContainEqual(expect.objectContaining({ id: bookId })), (r) => expect(r).toMatchObject({ error: true, status: 403 })],
-  ['LibraryService.fetchBookInteractions', 'the item "userId"', () => LibraryService.fetchBookInteractions(),
-    (r) => expect(r).toContainEqual(expect.objectContaining({ id: bookId })), (r) => expect(r).toMatchObject({ error: true, status: 403 })],
+  [
+    'BookService.updateBookProgress',
+    'the item "userId"',
+    () => BookService.updateBookProgress(bookId, 20),
+    (r) => expect(r).toBeDefined(),
+    (r) => expect(r).toBeUndefined(),
+  ],
+  [
+    'BookService.useQueryLikedBooks',
+    'the atom AuthState.userId',
+    () => runQuery(likedBooksQuery()),
+    (r) => expect(r).toContain(bookId),
+    (r) => expect(r).toEqual([]),
+  ],
+  [
+    'HomeService.getHome',
+    'the item "auth_userId"',
+    () => HomeService.getHome(),
+    (r) => expect(Array.isArray(r)).toBe(true),
+    (r) => expectErrorValue(r),
+  ],
+  [
+    'EpisodeService.likeEpisode',
+    'the item "auth_userId"',
+    () => EpisodeService.likeEpisode(episodeId, podcastId, true),
+    (r) => expect(r).toContain(episodeId),
+    (r) => expectErrorValue(r),
+  ],
+  [
+    'EpisodeService.useQueryLikedEpisodes',
+    'the item "auth_userId"',
+    () => runQuery(likedEpisodesQuery()),
+    (r) => expect(r).toContain(episodeId),
+    (r) => expect(r).toMatchObject({ error: true, status: 403 }),
+  ],
+  [
+    'LibraryService.useQueryBookInteractions',
+    'the atom AuthState.userId',
+    () => runQuery(bookInteractionsQuery()),
+    (r) => expect(r).toContainEqual(expect.objectContaining({ id: bookId })),
+    (r) => expect(r).toMatchObject({ error: true, status: 403 }),
+  ],
+  [
+    'LibraryService.fetchBookInteractions',
+    'the item "userId"',
+    () => LibraryService.fetchBookInteractions(),
+    (r) => expect(r).toContainEqual(expect.objectContaining({ id: bookId })),
+    (r) => expect(r).toMatchObject({ error: true, status: 403 }),
+  ],
 ];
 
 describe.each(cases)('%s reads %s', (_name, source, call, asUser, refused) => {

@@ -7,7 +7,12 @@ import { defaultClient } from '../Http';
 import { queryWrapper, watchFetches } from '../Http/hookSupport';
 import { FAULTS, expectErrorValue, runQuery } from '../Http/policyTable';
 import { signIn, withTestServer, type TestUser } from '../Http/testSupport';
-import { bookInteractionsQuery, episodeInteractionsQuery, LibraryService, toLibraryBookEntry } from './LibraryService';
+import {
+  bookInteractionsQuery,
+  episodeInteractionsQuery,
+  LibraryService,
+  toLibraryBookEntry,
+} from './LibraryService';
 
 const R = {
   books: 'GET /book/api/interactions/:userId',
@@ -27,15 +32,19 @@ beforeEach(async () => {
 });
 
 async function likeSomeEpisode() {
-  const all = await defaultClient.get(`${server().url}/podcast/api/podcast/all?lang=TN&cat=-1&page=1&search=`);
+  const all = await defaultClient.get(
+    `${server().url}/podcast/api/podcast/all?lang=TN&cat=-1&page=1&search=`,
+  );
   const podcastId = all.data.data.podcasts[0][0].id as number;
-  const page = await defaultClient.get(`${server().url}/podcast/api/podcast/episodesShortMeta/${podcastId}/1?keyword=`);
+  const page = await defaultClient.get(
+    `${server().url}/podcast/api/podcast/episodesShortMeta/${podcastId}/1?keyword=`,
+  );
   const episodeId = page.data.data.episodes[0].id as number;
   await EpisodeService.likeEpisode(episodeId, podcastId, true);
   return episodeId;
 }
 
-it('an entry is the interaction with its book over it: the id is the book\'s', () => {
+it("an entry is the interaction with its book over it: the id is the book's", () => {
   expect(toLibraryBookEntry({ id: 9, progress: 40, is_liked: true }, { id: 101, title: 'ك' })).toEqual({
     id: 101,
     progress: 40,
@@ -48,7 +57,9 @@ describe('the interaction queries', () => {
   it('give the book entries and the episode records of AuthState.userId', async () => {
     const episodeId = await likeSomeEpisode();
     const books = await runQuery(bookInteractionsQuery());
-    expect(books).toContainEqual(expect.objectContaining({ id: bookId, book_uuid: expect.any(String), is_liked: true }));
+    expect(books).toContainEqual(
+      expect.objectContaining({ id: bookId, book_uuid: expect.any(String), is_liked: true }),
+    );
     const episodes = await runQuery(episodeInteractionsQuery());
     expect(episodes).toContainEqual({
       interaction: expect.any(Object),
@@ -102,7 +113,9 @@ describe('the interaction queries', () => {
 
 describe('operations nothing calls', () => {
   it('fetchBookInteractions reads the stored "userId", and rejects on failure', async () => {
-    await expect(LibraryService.fetchBookInteractions()).resolves.toContainEqual(expect.objectContaining({ id: bookId }));
+    await expect(LibraryService.fetchBookInteractions()).resolves.toContainEqual(
+      expect.objectContaining({ id: bookId }),
+    );
     server().setFault(R.books, { status: 500 });
     await expect(LibraryService.fetchBookInteractions()).rejects.toMatchObject({ error: true, status: 500 });
     localStorage.removeItem('userId');
@@ -110,7 +123,10 @@ describe('operations nothing calls', () => {
   });
 
   it('getBooksProgress reads each entry as a pair, and gives the error value on failure', async () => {
-    server().setFault(R.books, { status: 200, body: { message: 'ok', data: [[{ id: 1, progress: 5 }, { id: 101 }]] } });
+    server().setFault(R.books, {
+      status: 200,
+      body: { message: 'ok', data: [[{ id: 1, progress: 5 }, { id: 101 }]] },
+    });
     await expect(LibraryService.getBooksProgress(user.userId)).resolves.toEqual([{ id: 101, progress: 5 }]);
     await expect(LibraryService.getBooksProgress(null)).resolves.toEqual([]);
     server().setFault(R.books, { drop: true });
@@ -119,7 +135,10 @@ describe('operations nothing calls', () => {
 
   it('getLikedEpisodes gives the whole answer, or the error value', async () => {
     server().setFault(R.byIds, { status: 200, body: { message: 'ok', data: [1] } });
-    await expect(LibraryService.getLikedEpisodes({ ids: [1] })).resolves.toEqual({ message: 'ok', data: [1] });
+    await expect(LibraryService.getLikedEpisodes({ ids: [1] })).resolves.toEqual({
+      message: 'ok',
+      data: [1],
+    });
     for (const [, fault] of FAULTS) {
       server().setFault(R.byIds, fault);
       expectErrorValue(await LibraryService.getLikedEpisodes({ ids: [1] }));
@@ -143,18 +162,32 @@ describe('operations nothing calls', () => {
     const book = { id: 101, title: 'ك' };
     it.each([
       [...hooks[0], answered([[{ day: 1 }, book]]), [book]],
-      [...hooks[1], answered({ progresses: [[{ id: 0, percentage: 40 }, book], [{ id: 7, percentage: 100 }, book]] }),
-        [{ ...book, percentage: 40, isLiked: true }, { ...book, percentage: 100, isLiked: false }]],
+      [
+        ...hooks[1],
+        answered({
+          progresses: [
+            [{ id: 0, percentage: 40 }, book],
+            [{ id: 7, percentage: 100 }, book],
+          ],
+        }),
+        [
+          { ...book, percentage: 40, isLiked: true },
+          { ...book, percentage: 100, isLiked: false },
+        ],
+      ],
       [...hooks[2], answered({ progress: [{ episode_id: 3 }] }), [{ episode_id: 3 }]],
-    ])('%s reads its answer into %s and passes it to onSuccess', async (hook, member, route, fault, expected) => {
-      server().setFault(route, fault);
-      const onSuccess = vi.fn();
-      const { result } = renderHook(() => LibraryService[hook]({ onSuccess }) as Record<string, unknown>);
-      await watch.settled();
-      expect(onSuccess).toHaveBeenCalledWith(expected);
-      expect(result.current[member]).toEqual(expected);
-      expect(new Headers(watch.fetches.mock.calls[0][1]?.headers).has('Authorization')).toBe(false);
-    });
+    ])(
+      '%s reads its answer into %s and passes it to onSuccess',
+      async (hook, member, route, fault, expected) => {
+        server().setFault(route, fault);
+        const onSuccess = vi.fn();
+        const { result } = renderHook(() => LibraryService[hook]({ onSuccess }) as Record<string, unknown>);
+        await watch.settled();
+        expect(onSuccess).toHaveBeenCalledWith(expected);
+        expect(result.current[member]).toEqual(expected);
+        expect(new Headers(watch.fetches.mock.calls[0][1]?.headers).has('Authorization')).toBe(false);
+      },
+    );
 
     it.each(hooks)('%s is silent on failure: no callback, an empty list', async (hook, member, route) => {
       server().setFault(route, { status: 500 });

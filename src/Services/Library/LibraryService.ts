@@ -64,7 +64,10 @@ export const episodeInteractionsQuery = () =>
         if (userId === null) return [];
         const answer = await client.get(podcast() + endpoint`/api/interactions/${userId}`);
         if (answer.status !== 200) return [];
-        return definedOrThrow(dataOf(answer) as EpisodeInteractionRecord[] | undefined, 'episode interactions');
+        return definedOrThrow(
+          dataOf(answer) as EpisodeInteractionRecord[] | undefined,
+          'episode interactions',
+        );
       }),
   });
 
@@ -129,12 +132,18 @@ function useFetchProgressedBooks({ onSuccess }: OnSuccess<ProgressedBook[]> = {}
   const url = useMountUrl(forUser((userId) => book() + endpoint`/api/progresses/id/${userId}`));
   type Answer = { data: { progresses: [{ id: number; percentage: unknown }, Book][] } };
   const progressedBooksData = usePlainFetch<Answer, ProgressedBook[]>(url, onSuccess, [], (json) =>
-    json.data.progresses.map(([progress, b]) => ({ ...b, percentage: progress.percentage, isLiked: progress.id === 0 })),
+    json.data.progresses.map(([progress, b]) => ({
+      ...b,
+      percentage: progress.percentage,
+      isLiked: progress.id === 0,
+    })),
   );
   return { progressedBooksData };
 }
 
-function useFetchProgressedEpisodes({ onSuccess }: OnSuccess<unknown[]> = {}): { progressedEpisodesData: unknown[] } {
+function useFetchProgressedEpisodes({ onSuccess }: OnSuccess<unknown[]> = {}): {
+  progressedEpisodesData: unknown[];
+} {
   const url = useMountUrl(forUser((userId) => podcast() + endpoint`/api/progress/${userId}`));
   const progressedEpisodesData = usePlainFetch<{ data: { progress: unknown[] } }, unknown[]>(
     url,

@@ -98,9 +98,12 @@ describe('FirebaseMessagingService', () => {
   it.each([
     ['android', true],
     ['ios', false],
-  ])('initInAppMessages on %s lets in-app messages show; registers for remote messages: %s', async (os, registers) => {
-    onPlatform(os);
-    await FirebaseMessagingService.initInAppMessages();
-    expect(getMessagingFlags()).toEqual({ inAppSuppressed: false, registered: registers });
-  });
+  ])(
+    'initInAppMessages on %s lets in-app messages show; registers for remote messages: %s',
+    async (os, registers) => {
+      onPlatform(os);
+      await FirebaseMessagingService.initInAppMessages();
+      expect(getMessagingFlags()).toEqual({ inAppSuppressed: false, registered: registers });
+    },
+  );
 });

@@ -1,5 +1,9 @@
 import { Platform } from 'react-native';
-import messaging, { AuthorizationStatus, inAppMessaging, installations } from '../../Platform/FirebaseMessaging';
+import messaging, {
+  AuthorizationStatus,
+  inAppMessaging,
+  installations,
+} from '../../Platform/FirebaseMessaging';
 import PushNotification, { Notifications } from '../../Platform/PushKit';
 import { getAnalytics, setAnalyticsCollectionEnabled } from '../../Platform/Firebase/analytics';
 

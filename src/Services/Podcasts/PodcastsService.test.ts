@@ -35,11 +35,14 @@ describe('PodcastsService lists', () => {
     },
   );
 
-  it.each(FAULTS)('on %s the local list is empty and every category list the error value', async (_l, fault) => {
-    server().setFault(ALL, fault);
-    await expect(PodcastsService.getLocalPodcasts()).resolves.toEqual([]);
-    for (const [, call] of categoryOps) expectErrorValue(await call());
-  });
+  it.each(FAULTS)(
+    'on %s the local list is empty and every category list the error value',
+    async (_l, fault) => {
+      server().setFault(ALL, fault);
+      await expect(PodcastsService.getLocalPodcasts()).resolves.toEqual([]);
+      for (const [, call] of categoryOps) expectErrorValue(await call());
+    },
+  );
 
   it('an answer without a page: an empty local list, the error value for a category', async () => {
     server().setFault(ALL, page([]));
@@ -48,7 +51,15 @@ describe('PodcastsService lists', () => {
   });
 
   it('drops the description the server sent', async () => {
-    const sent = { id: 5, title: 't', author: 'a', cover_url: 'c', description: '<p>x</p>', updated_at: 'u', extra: 1 };
+    const sent = {
+      id: 5,
+      title: 't',
+      author: 'a',
+      cover_url: 'c',
+      description: '<p>x</p>',
+      updated_at: 'u',
+      extra: 1,
+    };
     server().setFault(ALL, page([[sent]]));
     await expect(PodcastsService.getPodcastsByCat2()).resolves.toEqual([
       { id: 5, title: 't', author: 'a', cover_url: 'c', description: '', updated_at: 'u' },
@@ -61,9 +72,9 @@ describe('PodcastsService lists', () => {
     [null, 'null'],
   ])('getLocalPodcasts(%j) asks for the language %j', async (country, lang) => {
     const list = await PodcastsService.getLocalPodcasts(country as string | null | undefined);
-    const expected = (await fetch(`${server().url}/podcast/api/podcast/all?lang=${lang}&cat=-1&page=1&search=`).then((r) =>
-      r.json(),
-    )) as { data: { podcasts: { id: number }[][] } };
+    const expected = (await fetch(
+      `${server().url}/podcast/api/podcast/all?lang=${lang}&cat=-1&page=1&search=`,
+    ).then((r) => r.json())) as { data: { podcasts: { id: number }[][] } };
     expect(list.map((p) => p.id)).toEqual(expected.data.podcasts[0].map((p) => p.id));
   });
 
@@ -78,13 +89,21 @@ describe('PodcastsService.getPodcastById', () => {
   it('puts "ok" first and every member of the podcast beside it', async () => {
     const result = await PodcastsService.getPodcastById(1);
     expect(Object.keys(result)[0]).toBe('message');
-    expect(result).toMatchObject({ message: 'ok', id: 1, title: expect.any(String), description: expect.any(String) });
+    expect(result).toMatchObject({
+      message: 'ok',
+      id: 1,
+      title: expect.any(String),
+      description: expect.any(String),
+    });
   });
 
-  it.each([...FAULTS, ['a 404', { status: 404 }] as const])('gives the "ko" record on %s', async (_l, fault) => {
-    server().setFault(ONE, fault);
-    await expect(PodcastsService.getPodcastById(1)).resolves.toEqual({ message: 'ko', data: [] });
-  });
+  it.each([...FAULTS, ['a 404', { status: 404 }] as const])(
+    'gives the "ko" record on %s',
+    async (_l, fault) => {
+      server().setFault(ONE, fault);
+      await expect(PodcastsService.getPodcastById(1)).resolves.toEqual({ message: 'ko', data: [] });
+    },
+  );
 
   it('lets a message member of the podcast replace "ok"', async () => {
     server().setFault(ONE, { status: 200, body: { message: 'ok', data: { id: 3, message: 'other' } } });
@@ -93,6 +112,10 @@ describe('PodcastsService.getPodcastById', () => {
 });
 
 it('the two tabs keep their local podcasts under keys of their own', () => {
-  const keys = [homeQueryKeys.localPodcasts, podcastsQueryKeys.localPodcasts('TN'), podcastsQueryKeys.localPodcasts('EG')];
+  const keys = [
+    homeQueryKeys.localPodcasts,
+    podcastsQueryKeys.localPodcasts('TN'),
+    podcastsQueryKeys.localPodcasts('EG'),
+  ];
   expect(new Set(keys.map((k) => JSON.stringify(k))).size).toBe(3);
 });

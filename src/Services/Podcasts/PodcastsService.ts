@@ -1,6 +1,14 @@
 import { Config } from '../../Config';
 import type { Podcast } from '../../types/models';
-import { createServiceClient, endpoint, dataOf, isRecord, listOrThrow, orErrorValue, orFallback } from '../Http';
+import {
+  createServiceClient,
+  endpoint,
+  dataOf,
+  isRecord,
+  listOrThrow,
+  orErrorValue,
+  orFallback,
+} from '../Http';
 
 const client = createServiceClient();
 
@@ -10,21 +18,27 @@ const base = () => Config.PodcastMsUrl;
 async function podcastPage(query: string): Promise<Podcast[]> {
   const answer = await client.get(base() + '/api/podcast/all' + query);
   const pages = (dataOf(answer) as { podcasts?: unknown[] } | undefined)?.podcasts;
-  return listOrThrow<Podcast>(pages?.[0], 'podcast page').map(({ id, title, author, cover_url, updated_at }) => ({
-    id,
-    title,
-    author,
-    cover_url,
-    description: '',
-    updated_at,
-  }));
+  return listOrThrow<Podcast>(pages?.[0], 'podcast page').map(
+    ({ id, title, author, cover_url, updated_at }) => ({
+      id,
+      title,
+      author,
+      cover_url,
+      description: '',
+      updated_at,
+    }),
+  );
 }
 
 function getLocalPodcasts(country: string | null = 'TN'): Promise<Podcast[]> {
-  return orFallback(() => podcastPage(endpoint`?lang=${country}&cat=-1&page=1&search=`), () => []);
+  return orFallback(
+    () => podcastPage(endpoint`?lang=${country}&cat=-1&page=1&search=`),
+    () => [],
+  );
 }
 
-const byCategory = (catId: number) => () => orErrorValue(() => podcastPage(endpoint`?cat=${catId}&page=1&search=`));
+const byCategory = (catId: number) => () =>
+  orErrorValue(() => podcastPage(endpoint`?cat=${catId}&page=1&search=`));
 
 /** The podcasts tab's nine rows, by the category each shows. */
 const getPodcastsByCat1 = byCategory(3);
@@ -37,7 +51,8 @@ const getPodcastsByCat7 = byCategory(9);
 const getPodcastsByCat8 = byCategory(4);
 const getPodcastsByCat9 = byCategory(16);
 
-export type PodcastByIdResult = { message: 'ok'; [member: string]: unknown } | { message: 'ko'; data: never[] };
+export type PodcastByIdResult =
+  { message: 'ok'; [member: string]: unknown } | { message: 'ko'; data: never[] };
 
 function getPodcastById(id: number | string): Promise<PodcastByIdResult> {
   return orFallback(

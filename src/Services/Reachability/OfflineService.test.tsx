@@ -1,6 +1,16 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { renderHook } from '@testing-library/react';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { resetSettings, setSettingsOrigin } from '../../Config/settings';
@@ -41,7 +51,8 @@ let states: NetInfoState[] = [];
 let unsubscribe: () => void = () => {};
 let fetchSpy: MockInstance<typeof fetch>;
 
-const pingRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url) === `${baseUrl}/book/api/ping`).length;
+const pingRequests = () =>
+  fetchSpy.mock.calls.filter(([url]) => String(url) === `${baseUrl}/book/api/ping`).length;
 
 /** Resolves with the first reported reachability equal to `value` from now on. */
 function reachability(value: boolean): Promise<void> {
@@ -87,25 +98,28 @@ describe('OfflineService.useOfflineDetector', () => {
   it.each([
     ['alone', false],
     ['beside the navigator subscription', true],
-  ])('probes the book service ping every 5000 ms while it answers 200 and every 2000 ms while not (%s)', async (_l, both) => {
-    const first = await startDetector(both);
+  ])(
+    'probes the book service ping every 5000 ms while it answers 200 and every 2000 ms while not (%s)',
+    async (_l, both) => {
+      const first = await startDetector(both);
 
-    await pingFault({ status: 500 });
-    vi.advanceTimersByTime(4999);
-    expect(pingRequests()).toBe(first);
-    const down = reachability(false);
-    vi.advanceTimersByTime(1);
-    expect(pingRequests()).toBe(first + 1);
-    await down;
+      await pingFault({ status: 500 });
+      vi.advanceTimersByTime(4999);
+      expect(pingRequests()).toBe(first);
+      const down = reachability(false);
+      vi.advanceTimersByTime(1);
+      expect(pingRequests()).toBe(first + 1);
+      await down;
 
-    await admin('reset', {});
-    vi.advanceTimersByTime(1999);
-    expect(pingRequests()).toBe(first + 1);
-    const back = reachability(true);
-    vi.advanceTimersByTime(1);
-    await back;
-    expect(pingRequests()).toBe(first + 2);
-  });
+      await admin('reset', {});
+      vi.advanceTimersByTime(1999);
+      expect(pingRequests()).toBe(first + 1);
+      const back = reachability(true);
+      vi.advanceTimersByTime(1);
+      await back;
+      expect(pingRequests()).toBe(first + 2);
+    },
+  );
 
   it('counts a ping that gives no answer within 1000 ms as unreachable', async () => {
     await startDetector();

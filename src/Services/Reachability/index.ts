@@ -1,1 +1,5 @@
-export { OfflineService, reachabilityProbeConfiguration, resetOfflineDetectorForTests } from './OfflineService';
+export {
+  OfflineService,
+  reachabilityProbeConfiguration,
+  resetOfflineDetectorForTests,
+} from './OfflineService';

@@ -93,7 +93,9 @@ describe('FirebaseRemoteConfigService.useFirebaseRemoteConfig', () => {
     const store = createStore();
     store.set(AuthState.isDark, true);
     const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store }, children);
-    const { result, rerender } = renderHook(() => FirebaseRemoteConfigService.useFirebaseRemoteConfig(), { wrapper });
+    const { result, rerender } = renderHook(() => FirebaseRemoteConfigService.useFirebaseRemoteConfig(), {
+      wrapper,
+    });
     expect(result.current).toEqual([]);
     // the user switches to light before the activation has answered
     const forced = new Promise<void>((resolve) => {
@@ -104,7 +106,9 @@ describe('FirebaseRemoteConfigService.useFirebaseRemoteConfig', () => {
     act(() => store.set(AuthState.isDark, false));
     rerender();
     await forced;
-    const requests = fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/remote-config/values.json'));
+    const requests = fetchSpy.mock.calls.filter(([url]) =>
+      String(url).endsWith('/remote-config/values.json'),
+    );
     expect(requests).toHaveLength(2);
     fetchSpy.mockRestore();
   });

@@ -44,7 +44,8 @@ export function runRemoteConfigStartup(store: Store, isDarkAtFirstDraw: unknown)
         store.set(AuthState.isDark, true);
         return;
       }
-      if (isDarkAtFirstDraw == null) store.set(AuthState.isDark, getValue('is_dark_mode_default').asBoolean());
+      if (isDarkAtFirstDraw == null)
+        store.set(AuthState.isDark, getValue('is_dark_mode_default').asBoolean());
     },
     () => undefined,
   );

@@ -1,1 +1,5 @@
-export { FirebaseRemoteConfigService, remoteConfigDefaults, runRemoteConfigStartup } from './FirebaseRemoteConfigService';
+export {
+  FirebaseRemoteConfigService,
+  remoteConfigDefaults,
+  runRemoteConfigStartup,
+} from './FirebaseRemoteConfigService';

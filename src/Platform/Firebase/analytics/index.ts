@@ -6,13 +6,39 @@ export type * from './types';
 
 // Names the platform keeps for its own events; logging one is refused, as on the phones.
 const RESERVED_EVENTS = new Set([
-  'ad_activeview', 'ad_click', 'ad_exposure', 'ad_impression', 'ad_query', 'ad_reward', 'adunit_exposure',
-  'app_background', 'app_clear_data', 'app_exception', 'app_remove', 'app_store_refund',
-  'app_store_subscription_cancel', 'app_store_subscription_convert', 'app_store_subscription_renew',
-  'app_uninstall', 'app_update', 'app_upgrade', 'dynamic_link_app_open', 'dynamic_link_app_update',
-  'dynamic_link_first_open', 'error', 'first_open', 'first_visit', 'in_app_purchase',
-  'notification_dismiss', 'notification_foreground', 'notification_open', 'notification_receive',
-  'os_update', 'screen_view', 'session_start', 'user_engagement',
+  'ad_activeview',
+  'ad_click',
+  'ad_exposure',
+  'ad_impression',
+  'ad_query',
+  'ad_reward',
+  'adunit_exposure',
+  'app_background',
+  'app_clear_data',
+  'app_exception',
+  'app_remove',
+  'app_store_refund',
+  'app_store_subscription_cancel',
+  'app_store_subscription_convert',
+  'app_store_subscription_renew',
+  'app_uninstall',
+  'app_update',
+  'app_upgrade',
+  'dynamic_link_app_open',
+  'dynamic_link_app_update',
+  'dynamic_link_first_open',
+  'error',
+  'first_open',
+  'first_visit',
+  'in_app_purchase',
+  'notification_dismiss',
+  'notification_foreground',
+  'notification_open',
+  'notification_receive',
+  'os_update',
+  'screen_view',
+  'session_start',
+  'user_engagement',
 ]);
 
 const instance: Analytics = Object.freeze({ app: null });
@@ -62,7 +88,10 @@ export function logShare(
   return send('logShare', [params]);
 }
 
-export function logSelectItem(_a: Analytics, params: { content_type: string; item_id: string }): Promise<void> {
+export function logSelectItem(
+  _a: Analytics,
+  params: { content_type: string; item_id: string },
+): Promise<void> {
   return send('logSelectItem', [params]);
 }
 

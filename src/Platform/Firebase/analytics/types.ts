@@ -19,7 +19,10 @@ export interface FirebaseAnalyticsModule {
   logScreenView(analytics: Analytics, params: ScreenViewParams): Promise<void>;
   logAppOpen(analytics: Analytics): Promise<void>;
   logLogin(analytics: Analytics, params: { method: string }): Promise<void>;
-  logShare(analytics: Analytics, params: { content_type: string; item_id: string; method: string }): Promise<void>;
+  logShare(
+    analytics: Analytics,
+    params: { content_type: string; item_id: string; method: string },
+  ): Promise<void>;
   logSelectItem(analytics: Analytics, params: { content_type: string; item_id: string }): Promise<void>;
   setUserId(analytics: Analytics, id: string | null): Promise<void>;
   setUserProperties(analytics: Analytics, properties: Record<string, string | null>): Promise<void>;
