@@ -13,12 +13,18 @@ import { AuthState, appStore } from '../State';
 import { activePaletteFor } from '../Theme';
 import { navigationRef, currentRouteName } from './navigation';
 import { createRouteTracker, type ScreenViewSinks } from './routeTracker';
-import { rootScreenOptions, defaultTransition } from './transitions';
+import { rootScreenOptions, defaultTransition, slideUpTransition, noTransition } from './transitions';
 import { useStartupHooks } from './startup';
 import { screenViewSinks } from './screenViewSinks';
-import { SplashContainer } from './SplashContainer';
+import { stackRoutes, panels, type RouteTransition } from './routing';
 
 const Stack = createStackNavigator();
+
+const transitionOptions: Record<RouteTransition, typeof defaultTransition> = {
+  default: defaultTransition,
+  slideUp: slideUpTransition,
+  none: noTransition,
+};
 
 export interface ApplicationNavigatorProps {
   sinks?: ScreenViewSinks;
@@ -55,9 +61,20 @@ export function ApplicationNavigator({ sinks = screenViewSinks }: ApplicationNav
         onStateChange={() => tracker.onStateChange(currentRouteName())}
       >
         <Stack.Navigator screenOptions={rootScreenOptions}>
-          <Stack.Screen name="splash" component={SplashContainer} options={defaultTransition} />
+          {stackRoutes.map((r) => (
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component}
+              options={transitionOptions[r.transition]}
+              initialParams={r.initialParams}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
+      {panels.map(({ name, component: Panel }) => (
+        <Panel key={name} />
+      ))}
     </View>
   );
 }

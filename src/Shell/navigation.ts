@@ -1,4 +1,5 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { isTabName } from './routing/order';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -12,9 +13,15 @@ export const navigationRef = createNavigationContainerRef<Record<string, Params>
 
 /** Dropped, not queued, while the container is not ready. */
 export function navigate(name: string, params: Params = {}): void {
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.navigate(name, params));
+  if (!navigationRef.isReady()) return;
+  // A tab lives inside "main": from a stack screen above it, go back down to "main" and open the tab there.
+  const root = navigationRef.getRootState();
+  const top = root?.routes[root.index ?? 0]?.name;
+  if (isTabName(name) && top !== undefined && top !== 'main') {
+    navigationRef.dispatch(StackActions.popTo('main', { screen: name, params }));
+    return;
   }
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 export function goBack(..._ignored: unknown[]): void {

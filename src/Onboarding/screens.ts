@@ -1,0 +1,2 @@
+// Screens of this folder, each loaded on demand; the screens index re-exports them.
+export {};
