@@ -1,2 +1,3 @@
 // Screens of this folder, each loaded on demand; the screens index re-exports them.
-export {};
+export * from './Browse/screens';
+export * from './Library/screens';
