@@ -1,0 +1,13 @@
+import { View } from 'react-native';
+
+export interface BrandProps {
+  height?: number;
+  width?: number;
+  mode?: string;
+}
+
+/** Reserved slot for the brand mark: draws nothing whatever it is given. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+export function Brand(_props: BrandProps) {
+  return <View />;
+}
