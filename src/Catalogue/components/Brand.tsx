@@ -7,7 +7,6 @@ export interface BrandProps {
 }
 
 /** Reserved slot for the brand mark: draws nothing whatever it is given. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function Brand(_props: BrandProps) {
   return <View />;
 }
