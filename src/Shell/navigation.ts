@@ -17,7 +17,7 @@ export function navigate(name: string, params: Params = {}): void {
   // A tab lives inside "main": from a stack screen above it, go back down to "main" and open the tab there.
   const root = navigationRef.getRootState();
   const top = root?.routes[root.index ?? 0]?.name;
-  if (isTabName(name) && top !== undefined && top !== 'main') {
+  if (isTabName(name) && root && !root.routeNames.includes(name) && top !== 'main') {
     navigationRef.dispatch(StackActions.popTo('main', { screen: name, params }));
     return;
   }

@@ -360,3 +360,12 @@ describe('AuthService.useInit, analytics identity', () => {
     expect(argsOf('firebase-analytics.setUserProperties')?.[0]).toMatchObject({ theme: 'dark' });
   });
 });
+
+describe('AuthService.loginCheck', () => {
+  it('answers the status and body only: nothing that carries the bearer token it was sent with', async () => {
+    const { userId, stored } = await signedInUser();
+    const answer = await AuthService.loginCheck(userId);
+    expect(Object.keys(answer).sort()).toEqual(['data', 'status']);
+    expect(JSON.stringify(answer)).not.toContain(stored);
+  });
+});

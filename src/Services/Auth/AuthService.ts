@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { useStore } from 'jotai';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import type { AxiosResponse } from 'axios';
 import { Config, settings } from '../../Config';
 import { AuthState, appStore } from '../../State';
 import * as SecureStore from '../../Platform/SecureStore';
@@ -54,19 +53,28 @@ async function getCountry(): Promise<string> {
   }
 }
 
-/** The whole answer (its body's `data` is the fresh token), or the error value. */
-async function loginCheck(userId: string): Promise<AxiosResponse<unknown> | ErrorValue> {
+/** The login check's answer, status and body only (its body's `data` is the fresh token), or the error value. */
+export interface LoginCheckAnswer {
+  status: number;
+  data: unknown;
+}
+
+// The HTTP response would carry the previous token in its request headers; callers get only these.
+async function loginCheck(userId: string): Promise<LoginCheckAnswer | ErrorValue> {
   try {
-    return await authClient.get(Config.CoreMsUrl + endpoint`/api/auth/loginCheck/${userId}`);
+    const { status, data } = await authClient.get(
+      Config.CoreMsUrl + endpoint`/api/auth/loginCheck/${userId}`,
+    );
+    return { status, data };
   } catch (e) {
     return toErrorValue(e);
   }
 }
 
 /** A refreshed token: only a non-empty text is ever taken as one. */
-function freshToken(answer: AxiosResponse<unknown> | ErrorValue): string | null {
+function freshToken(answer: LoginCheckAnswer | ErrorValue): string | null {
   if ('error' in answer && answer.error === true) return null;
-  const token = ((answer as AxiosResponse<unknown>).data as { data?: unknown } | null)?.data;
+  const token = ((answer as LoginCheckAnswer).data as { data?: unknown } | null)?.data;
   return typeof token === 'string' && token !== '' ? token : null;
 }
 

@@ -107,6 +107,8 @@ describe('FirebaseDeepLinkService', () => {
     ['a link on another host', () => `http://other.example/site/b/${bookUuid}`, true],
     ["a link on the app's origin outside the site", () => `${server.url}/b/${bookUuid}`, true],
     ['a book id that is no book_uuid', () => `${settings.websiteUrl}/b/..%2F..%2Fcore`, true],
+    // "/api/books/search" answers a list: a plain word must never reach the book lookup
+    ['a word in place of a book_uuid', () => `${settings.websiteUrl}/b/search`, true],
     [
       'a podcast code with a symbol outside the table',
       () => `${settings.websiteUrl}/p/${shareIdAlphabet[1]}!`,

@@ -6,8 +6,8 @@ import { BookService } from '../Book';
 import { PodcastsService } from '../Podcasts';
 import { decode, isShareCode } from './shareIdAlphabet';
 
-// A book's public id: letters, digits, "-" and "_", nothing that could reshape a request path.
-const BOOK_UUID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
+// A book's public id is a UUID; any other word ("search", "free") would reach another route of the service.
+const BOOK_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /**
  * The path of a shared link below the web site or the dynamic-link host ("/b/…", "/p/…");
