@@ -5,3 +5,4 @@ export { ButtonsPlayer } from '@/Playback/Transport/ButtonsPlayer';
 export { MenuSleeper } from '@/Playback/Sleeper/MenuSleeper';
 export { SliderPlayer } from '@/Playback/Transport/SliderPlayer';
 export { TextSleeper } from '@/Playback/Sleeper/TextSleeper';
+export { TabBar } from '@/Shell/TabBar';

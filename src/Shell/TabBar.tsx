@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { Dimensions, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import LinearGradient from 'react-native-linear-gradient';
+
+export const TAB_FOCUSED = '#fa7933';
+export const TAB_IDLE = '#9998B8';
+
+// Only these routes get a button; the hidden "book" tab has none.
+const BUTTONS = new Set(['Search', 'Library', 'Podcasts', 'Home']);
+
+// From clear to the app's dark background, so content shows through the bar's upper part.
+const FADE = ['#02223100', '#022231BB', '#022231EE', '#022231'];
+
+export interface TabBarProps extends BottomTabBarProps {
+  /** The mini player drawn above the buttons; it takes no room while nothing is queued. */
+  player?: ReactNode;
+}
+
+export function tabRowBottomMargin(os: string = Platform.OS, height = Dimensions.get('window').height) {
+  return os === 'ios' && height > 812 ? 15 : -1;
+}
+
+/** The tab bar: the mini player above a right-to-left row of the four tab buttons. */
+export function TabBar({ state, descriptors, navigation, player }: TabBarProps) {
+  const focusedOptions = descriptors[state.routes[state.index].key]?.options;
+  if ((focusedOptions?.tabBarStyle as { display?: string } | undefined)?.display === 'none') return null;
+  if ((focusedOptions as { tabBarVisible?: boolean } | undefined)?.tabBarVisible === false) return null;
+
+  return (
+    <LinearGradient colors={FADE} style={styles.bar} pointerEvents="box-none">
+      {player}
+      <View style={[styles.row, { marginBottom: tabRowBottomMargin() }]}>
+        {state.routes.map((route, index) => {
+          if (!BUTTONS.has(route.name)) return null;
+          const options = descriptors[route.key]?.options ?? {};
+          const focused = state.index === index;
+          const color = focused ? TAB_FOCUSED : TAB_IDLE;
+          const label =
+            typeof options.tabBarLabel === 'string'
+              ? options.tabBarLabel
+              : options.title !== undefined
+                ? options.title
+                : route.name;
+
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+          };
+
+          return (
+            <TouchableOpacity
+              key={route.key}
+              accessibilityRole="button"
+              accessibilityState={focused ? { selected: true } : {}}
+              accessibilityLabel={options.tabBarAccessibilityLabel}
+              testID={options.tabBarButtonTestID ?? `TabBar.${route.name}`}
+              onPress={onPress}
+              style={styles.button}
+            >
+              {options.tabBarIcon?.({ focused, color, size: 22 })}
+              {typeof options.tabBarLabel === 'function' ? (
+                options.tabBarLabel({ focused, color, position: 'below-icon', children: route.name })
+              ) : (
+                <Text style={[styles.label, { color }]}>{label}</Text>
+              )}
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
+  row: { flexDirection: 'row-reverse', justifyContent: 'space-evenly', height: 50, marginTop: -1 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: 'Almarai-Regular', fontSize: 9 },
+});
+
+export default TabBar;
