@@ -1,0 +1,131 @@
+import { useAtomValue } from 'jotai';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Ionicons from 'react-native-vector-icons/Ionicons';
+import LinearGradient from 'react-native-linear-gradient';
+import { State } from '@/Platform/AudioPlayer';
+import { usePlayer } from '@/Playback/hooks';
+import { navigate } from '@/Shell/navigation';
+import { PlayerState } from '@/State';
+import { useTheme } from '@/Theme';
+import type { Track } from '@/types/models';
+import { ProgressBarPlayer } from './ProgressBarPlayer';
+
+/** The mini player's own right-to-left test: any letter of the Arabic block. */
+export const isArabic = (text: string): boolean => /[\u0600-\u06FF]/.test(text);
+
+const SPACES = '     ';
+export const labelText = (track: Pick<Track, 'title' | 'artist'>) =>
+  `${SPACES}${track.title}  •  ${track.artist}${SPACES}`;
+
+/** The mini player above the tab buttons; nothing at all, taking no room, while no queue is stored. */
+export function BarPlayer() {
+  const tracks = useAtomValue(PlayerState.tracks);
+  if (!tracks.length) return null;
+  return <MiniPlayer tracks={tracks} />;
+}
+
+/** A fade over one end of the labels, from the bar's colour at the edge to transparent. */
+function Fade({ color, side }: { color: string; side: 'left' | 'right' }) {
+  const edge = side === 'right' ? 1 : 0;
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={[color, `${color}00`]}
+      start={{ x: edge, y: 0 }}
+      end={{ x: 1 - edge, y: 0 }}
+      style={[styles.fade, { [side]: 0 }]}
+    />
+  );
+}
+
+function MiniPlayer({ tracks }: { tracks: Track[] }) {
+  const { activePalette } = useTheme();
+  const { width } = useWindowDimensions();
+  const currentTrack = useAtomValue(PlayerState.currentTrack);
+  const [play, pause] = usePlayer.usePlayer();
+  const state = usePlayer.usePlayerState();
+  const bar = activePalette.secondaryCardBackground;
+  const text = activePalette.primaryText;
+  const labelsWidth = Math.max(0, width - 120);
+
+  return (
+    <View style={styles.block}>
+      <View style={[styles.bar, { backgroundColor: bar }]}>
+        <View style={styles.control}>
+          {state === State.Buffering ? (
+            <ActivityIndicator testID="BarPlayer.buffering" size={25} color={text} />
+          ) : state === State.Playing ? (
+            <TouchableOpacity testID="BarPlayer.pause" onPress={() => void pause()}>
+              <Ionicons name="pause" size={25} color={text} />
+            </TouchableOpacity>
+          ) : (
+            <TouchableOpacity testID="BarPlayer.play" onPress={() => void play()}>
+              <Ionicons name="play" size={25} color={text} />
+            </TouchableOpacity>
+          )}
+        </View>
+        <View style={{ width: labelsWidth }}>
+          {/* turned round so that the first track sits at the right end */}
+          <FlatList
+            style={styles.turned}
+            data={tracks}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(t) => String(t.id)}
+            renderItem={({ item }) => (
+              <TouchableOpacity
+                testID={`BarPlayer.label.${String(item.id)}`}
+                style={[styles.turned, styles.page, { width: labelsWidth }]}
+                onPress={() => navigate('player')}
+              >
+                <Text numberOfLines={1} style={[styles.label, { color: text }]}>
+                  {labelText(item)}
+                </Text>
+              </TouchableOpacity>
+            )}
+          />
+          <Fade color={bar} side="right" />
+          <Fade color={bar} side="left" />
+        </View>
+        <Image
+          testID="BarPlayer.cover"
+          source={{ uri: currentTrack?.artwork ?? '' }}
+          resizeMode="contain"
+          style={styles.cover}
+        />
+      </View>
+      <ProgressBarPlayer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', height: 55, marginBottom: 5 },
+  bar: {
+    height: 50,
+    marginHorizontal: 5,
+    borderRadius: 5,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  control: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  turned: { transform: [{ rotate: '180deg' }] },
+  page: { height: 50, justifyContent: 'center', overflow: 'hidden' },
+  label: { fontFamily: 'Almarai-Regular', fontSize: 16 },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: 20 },
+  cover: { width: 34, height: 50, borderRadius: 5 },
+});
+
+export default BarPlayer;
