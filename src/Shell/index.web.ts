@@ -2,8 +2,11 @@ import { AppRegistry } from 'react-native';
 import { registerFonts } from './fonts.web';
 import { start } from './entry';
 import { AppNameRecord } from './AppName';
+import { installStoredFilePlayback } from '@/Platform/FileSystem';
 
 registerFonts();
+// Downloaded chapters are stored files; the player reaches them through the file-system layer.
+installStoredFilePlayback();
 start();
 // What the native shell does on a phone: launch the component registered under the app's name.
 AppRegistry.runApplication(AppNameRecord.name, { rootTag: document.getElementById('root') });
