@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { preloadHome } from '@/Catalogue/Browse/preload';
 import SplashScreen from '../Platform/SplashScreen';
 import changeNavigationBarColor from '../Platform/NavigationBar';
 import { runSplashDecision, type SplashDeps, defaultSplashDeps } from './splashDecision';
@@ -10,10 +12,17 @@ export interface SplashContainerProps {
 }
 
 export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerProps) {
+  const queryClient = useQueryClient();
   useEffect(() => {
     SplashScreen.hide();
     if (Platform.OS === 'android') changeNavigationBarColor('#022231', false, false);
-    void runSplashDecision(deps);
+    // A returning user goes to Home: its code and first queries load during the hold.
+    const readItem: SplashDeps['readItem'] = async (key) => {
+      const value = await deps.readItem(key);
+      if (value !== null) preloadHome(queryClient);
+      return value;
+    };
+    void runSplashDecision({ ...deps, readItem });
     // Once per launch: the decision replaces the splash for good.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

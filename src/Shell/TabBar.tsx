@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import LinearGradient from 'react-native-linear-gradient';
+import { BarPlayer } from '@/Playback/Player/BarPlayer';
 
 export const TAB_FOCUSED = '#fa7933';
 export const TAB_IDLE = '#9998B8';
@@ -12,24 +12,22 @@ const BUTTONS = new Set(['Search', 'Library', 'Podcasts', 'Home']);
 // From clear to the app's dark background, so content shows through the bar's upper part.
 const FADE = ['#02223100', '#022231BB', '#022231EE', '#022231'];
 
-export interface TabBarProps extends BottomTabBarProps {
-  /** The mini player drawn above the buttons; it takes no room while nothing is queued. */
-  player?: ReactNode;
-}
+export type TabBarProps = BottomTabBarProps;
 
 export function tabRowBottomMargin(os: string = Platform.OS, height = Dimensions.get('window').height) {
   return os === 'ios' && height > 812 ? 15 : -1;
 }
 
 /** The tab bar: the mini player above a right-to-left row of the four tab buttons. */
-export function TabBar({ state, descriptors, navigation, player }: TabBarProps) {
+export function TabBar({ state, descriptors, navigation }: TabBarProps) {
   const focusedOptions = descriptors[state.routes[state.index].key]?.options;
   if ((focusedOptions?.tabBarStyle as { display?: string } | undefined)?.display === 'none') return null;
   if ((focusedOptions as { tabBarVisible?: boolean } | undefined)?.tabBarVisible === false) return null;
 
   return (
     <LinearGradient colors={FADE} style={styles.bar} pointerEvents="box-none">
-      {player}
+      {/* The mini player takes no room while nothing is queued. */}
+      <BarPlayer />
       <View style={[styles.row, { marginBottom: tabRowBottomMargin() }]}>
         {state.routes.map((route, index) => {
           if (!BUTTONS.has(route.name)) return null;

@@ -1,3 +1,8 @@
 import type { SubsystemRoutes } from '@/Shell/routing/types';
+import { HomeContainer } from './screens';
 
-export const routes: SubsystemRoutes = { stackRoutes: [], tabRoutes: [], panels: [] };
+export const routes: SubsystemRoutes = {
+  stackRoutes: [],
+  tabRoutes: [{ name: 'Home', component: HomeContainer }],
+  panels: [],
+};

@@ -1,1 +1,4 @@
-export {};
+// Screens of the browsing pages, each loaded on demand; the screens index re-exports them.
+import { lazyScreen } from '@/Shell/routing/lazyScreen';
+
+export const HomeContainer = lazyScreen(() => import('./Home/HomeContainer'));

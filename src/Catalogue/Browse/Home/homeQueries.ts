@@ -1,0 +1,47 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { HomeService, homeQueryKeys } from '@/Services/Home';
+import { appStore, HomeState } from '@/State';
+
+function homeInitialRows(): unknown {
+  return [...appStore.get(HomeState.homeBooks)];
+}
+
+// The home tab's three queries; the splash starts them ahead for a returning user, so one
+// definition serves both.
+export const homeBooksQuery = () =>
+  queryOptions({
+    queryKey: homeQueryKeys.homeBooks,
+    queryFn: () => HomeService.getHome() as Promise<unknown>,
+    // The feed shows the stored rows until its first answer.
+    initialData: homeInitialRows,
+  });
+
+export const freeBookQuery = () =>
+  queryOptions({
+    queryKey: homeQueryKeys.freeBook,
+    queryFn: () => HomeService.getFreeBook() as Promise<unknown>,
+  });
+
+export const homePodcastsQuery = () =>
+  queryOptions({
+    queryKey: homeQueryKeys.localPodcasts,
+    queryFn: () => HomeService.getLocalPodcasts() as Promise<unknown>,
+  });
+
+const prefetched = new Set<string>();
+
+/** Starts the three fetches without waiting; an answer lands in the cache for the tab. */
+export function prefetchHome(client: QueryClient): void {
+  for (const options of [homeBooksQuery(), freeBookQuery(), homePodcastsQuery()]) {
+    prefetched.add(JSON.stringify(options.queryKey));
+    void client.prefetchQuery(options as Parameters<QueryClient['prefetchQuery']>[0]);
+  }
+}
+
+/**
+ * Whether the tab's first drawing should fetch again: not when the splash has just fetched
+ * this key ahead (once only), so a returning user's start asks the feed once.
+ */
+export function refetchOnFirstMount(query: { queryKey: readonly unknown[] }): boolean {
+  return !prefetched.delete(JSON.stringify(query.queryKey));
+}

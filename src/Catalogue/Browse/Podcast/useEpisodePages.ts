@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Config } from '@/Config';
+import { endpoint } from '@/Services/Http';
+import { appStore, EpisodeState } from '@/State';
+import type { EpisodeShortMeta, Podcast } from '@/types/models';
+import { getJson, listAt } from '../http';
+
+export const EPISODE_PAGE_SIZE = 10;
+
+const podcastUrl = (id: number) => Config.PodcastMsUrl + endpoint`/api/podcast/${id}`;
+const pageUrl = (id: number, page: number) =>
+  Config.PodcastMsUrl + endpoint`/api/podcast/episodesShortMeta/${id}/${page}` + '?keyword=';
+
+/** The podcast's page N of episodes; rejects on any failure or an answer without a list. */
+async function fetchEpisodePage(id: number, page: number): Promise<EpisodeShortMeta[]> {
+  const list = listAt<EpisodeShortMeta>(await getJson(pageUrl(id, page)), 'episodes');
+  if (!list) throw new Error('episode page without a list');
+  return list;
+}
+
+/** Fetches the podcast into the selected podcast; a failure leaves the stored one as it was. */
+async function fetchPodcast(id: number, isCurrent: () => boolean): Promise<void> {
+  try {
+    const data = ((await getJson(podcastUrl(id))) as { data?: unknown } | null)?.data;
+    if (isCurrent() && data && typeof data === 'object' && !Array.isArray(data))
+      appStore.set(EpisodeState.selectedPodcast, data as Podcast);
+  } catch {
+    // ignored: the page acts on its route's podcast meanwhile
+  }
+}
+
+export interface EpisodePages {
+  episodes: EpisodeShortMeta[];
+  /** The list's end signal: one further page at a time, none once a short page has come. */
+  loadMore: () => void;
+}
+
+/**
+ * The podcast and its episodes, 10 a page. Page 1 never ends paging; a later page shorter
+ * than 10 does. A failed later page keeps the busy mark, so nothing more is asked until the
+ * podcast is shown anew.
+ */
+export function useEpisodePages(podcastId: number | null): EpisodePages {
+  const [episodes, setEpisodes] = useState<EpisodeShortMeta[]>([]);
+  const paging = useRef({ id: podcastId, page: 1, busy: false, ended: false });
+
+  useEffect(() => {
+    paging.current = { id: podcastId, page: 1, busy: false, ended: false };
+    setEpisodes([]);
+    if (podcastId === null) return;
+    const isCurrent = () => paging.current.id === podcastId;
+    void fetchPodcast(podcastId, isCurrent);
+    fetchEpisodePage(podcastId, 1).then(
+      (list) => {
+        if (isCurrent()) setEpisodes(list);
+      },
+      () => undefined,
+    );
+  }, [podcastId]);
+
+  const loadMore = useCallback(() => {
+    const p = paging.current;
+    if (p.id === null || p.busy || p.ended) return;
+    p.busy = true;
+    p.page += 1;
+    const { id, page } = p;
+    fetchEpisodePage(id, page).then(
+      (list) => {
+        if (paging.current !== p) return;
+        setEpisodes((prev) => [...prev, ...list]);
+        p.busy = false;
+        if (list.length < EPISODE_PAGE_SIZE) p.ended = true;
+      },
+      () => undefined,
+    );
+  }, []);
+
+  return { episodes, loadMore };
+}
