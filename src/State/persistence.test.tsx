@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Provider, createStore, useAtomValue } from 'jotai';
 import { createMemorySecureStore } from '../Platform/SecureStore';
-import { createMemoryKeyValueStorage } from './testing';
+import { createMemoryKeyValueStorage, withFaults } from './testing';
 import { AuthState, PERSISTED_STATE_KEY, PersistGate, PersistenceLayer } from './index';
+import { RESTORE_TIMEOUT_MS } from './persistence';
 
 type StateModule = typeof import('./index');
 type MemoryStorage = ReturnType<typeof createMemoryKeyValueStorage>;
@@ -43,7 +44,10 @@ beforeEach(() => {
   storage = createMemoryKeyValueStorage();
   secure = createMemorySecureStore();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('restore at start', () => {
   it('gives persisted atoms their stored members and non-persisted atoms their defaults', async () => {
@@ -125,22 +129,24 @@ describe('write on change', () => {
     localStorage.clear();
   });
 
-  it('changes the value at once and writes the whole record once per burst, without the setter waiting', async () => {
+  it('changes the value at once and writes the whole record once per task, sets across awaits included', async () => {
     seed({ auth_userId: '7' });
-    const State = await boot();
-    const { appStore, AuthState, BookState, persistence } = State;
-    const write = deferred<void>();
-    const setItem = vi.spyOn(storage, 'setItem').mockReturnValue(write.promise);
+    const { appStore, AuthState, BookState, persistence } = await boot();
+    vi.useFakeTimers();
+    const setItem = vi.spyOn(storage, 'setItem');
 
     appStore.set(AuthState.isDark, false);
+    await drainMicrotasks();
     appStore.set(BookState.fontSizeIndex, 2);
     appStore.set(BookState.fontSizeIndex, (n) => n + 1);
+    await drainMicrotasks();
     appStore.set(AuthState.doneReadingArray, (list) => [...list, '2026-01-01T00:00:00.000Z']);
     expect(appStore.get(AuthState.isDark)).toBe(false);
     expect(appStore.get(BookState.fontSizeIndex)).toBe(3);
+    await drainMicrotasks();
     expect(setItem).not.toHaveBeenCalled();
 
-    await drainMicrotasks();
+    await vi.advanceTimersByTimeAsync(0);
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(JSON.parse(setItem.mock.calls[0][1])).toEqual({
       auth_userId: '7',
@@ -148,8 +154,48 @@ describe('write on change', () => {
       fontSizeIndex: 3,
       doneReadingArray: ['2026-01-01T00:00:00.000Z'],
     });
-    write.resolve();
     await persistence.whenIdle();
+  });
+
+  it('a value set every frame is written a few times a second, the last value last', async () => {
+    const { appStore, BookState, persistence } = await boot();
+    vi.useFakeTimers();
+    const setItem = vi.spyOn(storage, 'setItem');
+    for (let frame = 1; frame <= 60; frame++) {
+      appStore.set(BookState.downloadProgress, frame);
+      await vi.advanceTimersByTimeAsync(16);
+    }
+    await persistence.whenIdle();
+    expect(setItem.mock.calls.length).toBeLessThanOrEqual(5);
+    expect(stored()).toEqual({ downloadProgress: 60 });
+  });
+
+  it('a pending write is made at once when the page is hidden', async () => {
+    const { appStore, AuthState, persistence } = await boot();
+    vi.useFakeTimers();
+    appStore.set(AuthState.gender, 'F');
+    await drainMicrotasks();
+    appStore.set(AuthState.gender, 'M');
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    hidden.mockRestore();
+    await drainMicrotasks();
+    expect(stored()).toEqual({ gender: 'M' });
+    await persistence.whenIdle();
+  });
+
+  it('a write serialises only the members that changed', async () => {
+    const { appStore, AuthState, BookState, persistence } = await boot();
+    let serialised = 0;
+    const book = { id: 5, toJSON: () => (serialised++, { id: 5, chapters: ['نص طويل'] }) };
+    appStore.set(BookState.booksDownloaded, [book] as never);
+    await persistence.whenIdle();
+    for (const gender of ['F', 'M', 'U']) {
+      appStore.set(AuthState.gender, gender);
+      await persistence.whenIdle();
+    }
+    expect(serialised).toBe(1);
+    expect(stored()).toEqual({ booksDownloaded: [{ id: 5, chapters: ['نص طويل'] }], gender: 'U' });
   });
 
   it('a failed write is not thrown to the setter and the next change writes again', async () => {
@@ -279,6 +325,149 @@ describe('stale download flags', () => {
     expect(appStore.get(BookState.currenlydownloadingBookId)).toBeNull();
     await persistence.whenIdle();
     expect(stored()).toEqual({ isDownloading: false, downloadProgress: 0, currenlydownloadingBookId: null });
+  });
+});
+
+describe('failing, full and hanging storage', () => {
+  let plain: ReturnType<typeof withFaults<MemoryStorage>>;
+  let safe: ReturnType<typeof withFaults<typeof secure>>;
+
+  /** A start over the faulty stores: a read that hangs ends at the bound. */
+  async function start(): Promise<StateModule> {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.resetModules();
+    const State = await import('./index');
+    State.persistence.use({ storage: plain.store, secureStore: safe.store });
+    const restoring = State.persistence.restore(State.appStore);
+    await vi.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
+    await restoring;
+    return State;
+  }
+  const secureWrites = () =>
+    (safe.calls.setItem ?? 0) + (safe.calls.deleteItem ?? 0) + (safe.calls.clear ?? 0);
+
+  beforeEach(() => {
+    plain = withFaults(storage);
+    safe = withFaults(secure);
+  });
+
+  it.each(['hang', 'fail'] as const)(
+    'a secure store whose read %ss starts with the plain members and the token unknown, never written over',
+    async (fault) => {
+      seed({ auth_userId: '7', tracks: [track] });
+      await secure.setItem('auth_token', 'stored-token');
+      safe.faults.getItem = fault;
+      const { appStore, AuthState, PlayerState, persistence } = await start();
+      expect(appStore.get(AuthState.userId)).toBe('7');
+      expect(appStore.get(PlayerState.tracks)).toEqual([track]);
+      expect(appStore.get(AuthState.token)).toBeNull();
+
+      appStore.set(AuthState.isDark, false);
+      await persistence.whenIdle();
+      expect(secureWrites()).toBe(0);
+      expect(await secure.getItem('auth_token')).toBe('stored-token');
+    },
+  );
+
+  it('the gate draws its children once the bound has passed, however long the secure store stays silent', async () => {
+    safe.faults.getItem = 'hang';
+    vi.useFakeTimers();
+    const layer = new PersistenceLayer();
+    layer.use({ storage: plain.store, secureStore: safe.store });
+    render(
+      <Provider store={createStore()}>
+        <PersistGate persistence={layer}>
+          <span>ready</span>
+        </PersistGate>
+      </Provider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1));
+    expect(screen.getByTestId('PersistGate.waiting')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('ready')).toBeTruthy();
+  });
+
+  it('with the secure store silent, a token set in this run still reaches the readers', async () => {
+    safe.faults.getItem = 'hang';
+    safe.faults.setItem = 'hang';
+    const { appStore, AuthState, readPersistedMember } = await start();
+    appStore.set(AuthState.token, 'new-token');
+    const read = readPersistedMember('auth_token');
+    await vi.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
+    expect(await read).toBe('new-token');
+  });
+
+  it.each(['hang', 'fail'] as const)(
+    'a plain read that %ss never leads to a write that replaces the stored record',
+    async (fault) => {
+      const record = { auth_userId: '7', booksDownloaded: [{ id: 3 }], tracks: [track], isDownloading: true };
+      seed(record);
+      plain.faults.getItem = fault;
+      const { clearStaleDownloadFlags } = await start();
+      clearStaleDownloadFlags();
+      await vi.advanceTimersByTimeAsync(2 * RESTORE_TIMEOUT_MS);
+      expect(stored()).toEqual(record);
+
+      // Once the item reads again, the start's changes join the stored members.
+      delete plain.faults.getItem;
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(stored()).toEqual({
+        ...record,
+        isDownloading: false,
+        downloadProgress: 0,
+        currenlydownloadingBookId: null,
+      });
+    },
+  );
+
+  it('a full plain store does not keep the token from the secure store; a failed secure write is tried again', async () => {
+    seed({ auth_userId: null });
+    plain.faults.setItem = { maxChars: 10 };
+    safe.faults.setItem = 'fail';
+    const { appStore, AuthState, persistence } = await start();
+    appStore.set(AuthState.userId, '7');
+    appStore.set(AuthState.token, 'signed-in-token');
+    await persistence.whenIdle();
+    expect(await secure.getItem('auth_token')).toBeNull();
+
+    delete safe.faults.setItem;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await secure.getItem('auth_token')).toBe('signed-in-token');
+    expect(stored()).toEqual({ auth_userId: null });
+  });
+
+  it("an older build's token leaves the plain item only after its secure copy is written", async () => {
+    seed({ auth_token: 'old-token', auth_userId: '7' });
+    safe.faults.setItem = 'fail';
+    const { appStore, AuthState, persistence } = await start();
+    expect(appStore.get(AuthState.token)).toBe('old-token');
+    appStore.set(AuthState.isDark, false);
+    await persistence.whenIdle();
+    expect(stored()).toEqual({ auth_token: 'old-token', auth_userId: '7', isDark: false });
+    expect(await secure.getItem('auth_token')).toBeNull();
+
+    delete safe.faults.setItem;
+    await vi.advanceTimersByTimeAsync(1000);
+    await persistence.whenIdle();
+    expect(await secure.getItem('auth_token')).toBe('old-token');
+    expect(stored()).toEqual({ auth_userId: '7', isDark: false });
+  });
+
+  it('a secure store that fails at logout still loses the token once it answers again', async () => {
+    await secure.setItem('auth_token', 'secret-token');
+    const { appStore, AuthState, clearAllStorage, persistence } = await start();
+    safe.faults.clear = 'fail';
+    safe.faults.deleteItem = 'fail';
+    await clearAllStorage();
+    appStore.set(AuthState.userId, null);
+    await persistence.whenIdle();
+    expect(await secure.getItem('auth_token')).toBe('secret-token');
+
+    delete safe.faults.clear;
+    delete safe.faults.deleteItem;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await secure.getItem('auth_token')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { atom, type createStore } from 'jotai';
-import SecureStore, { type SecureStore as SecureStoreApi } from '../Platform/SecureStore';
+import SecureStore, { type SecureStore as SecureStoreApi } from '@/Platform/SecureStore';
 
 export type Store = ReturnType<typeof createStore>;
 
@@ -17,8 +17,17 @@ export const PERSISTED_STATE_KEY = 'persistedState';
 // Members kept in the secure store instead of the key-value item: the bearer token must never
 // sit in the clear beside the plain state.
 const SECURE_KEYS: ReadonlySet<string> = new Set(['auth_token']);
+const TOKEN_KEY = 'auth_token';
+
+/** How long the start waits for either store before it goes on without it. */
+export const RESTORE_TIMEOUT_MS = 1500;
+/** Sets closer together than this share one write. */
+export const WRITE_THROTTLE_MS = 250;
+// A failed write is tried again after these pauses, the last one repeating.
+const RETRY_DELAYS_MS = [1000, 2000, 5000, 15000, 30000];
 
 type PersistedRecord = Record<string, unknown>;
+type Read<T> = { ok: true; value: T } | { ok: false };
 
 const hasOwn = (rec: object, key: string) => Object.prototype.hasOwnProperty.call(rec, key);
 
@@ -35,16 +44,42 @@ function parseRecord(text: string | null | undefined): PersistedRecord {
   }
 }
 
-async function settle<T>(op: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await op();
-  } catch {
-    return undefined;
-  }
+/** The store's answer, or a failure when it rejects or does not answer within `ms`. */
+function bounded<T>(op: () => Promise<T>, ms: number): Promise<Read<T>> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ ok: false }), ms);
+    const done = (r: Read<T>) => {
+      clearTimeout(timer);
+      resolve(r);
+    };
+    try {
+      op().then(
+        (value) => done({ ok: true, value }),
+        () => done({ ok: false }),
+      );
+    } catch {
+      done({ ok: false });
+    }
+  });
 }
 
 function reason(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
+}
+
+/** Runs one store operation, bounded like the reads; a failure is logged, never thrown. */
+async function settled(op: () => Promise<void>, what: string): Promise<boolean> {
+  let error: unknown = 'no answer';
+  const r = await bounded(
+    () =>
+      op().catch((err: unknown) => {
+        error = err;
+        throw err;
+      }),
+    RESTORE_TIMEOUT_MS,
+  );
+  if (!r.ok) console.warn(`${what}:`, reason(error));
+  return r.ok;
 }
 
 /** The restored members, as an atom so that atoms read before the restore follow it. */
@@ -54,75 +89,157 @@ restoredRecordAtom.debugLabel = 'persistedState';
 export class PersistenceLayer {
   private storage: KeyValueStorage = AsyncStorage;
   private secure: SecureStoreApi = SecureStore;
-  // What the next write stores: the restored members plus every member set since.
+  // What the next write stores: the stored members plus every member set since, each with its
+  // serialised form cached so a write costs only the members that changed.
   private record: PersistedRecord = {};
-  private recordDirty = false;
+  private pieces = new Map<string, string>();
+  // False until the stored item has been read: until then no write may replace it.
+  private plainKnown = false;
+  private plainDirty = false;
   private secureDirty = new Map<string, unknown>();
-  private scheduled = false;
+  // The secure members as last read or set in this run: what a reader gets when the store fails.
+  private secureMemory = new Map<string, unknown>();
+  // A token an older build left in the item: it stays there until the secure store has a copy.
+  private legacyToken: string | undefined;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timerAt = 0;
+  private lastWriteAt = -Infinity;
+  private failures = 0;
   private queue: Promise<void> = Promise.resolve();
   private loaded: Promise<PersistedRecord> | null = null;
   private clearedDuringLoad = false;
+  // Counts clears, so a write that failed before a logout never brings its values back.
+  private epoch = 0;
+
+  constructor() {
+    // A page being hidden may be closed next: what is pending is written now.
+    if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') this.flush();
+      });
+      globalThis.addEventListener?.('pagehide', () => this.flush());
+    }
+  }
 
   /** Replaces the stores (tests) and forgets everything held. */
   use(stores: { storage?: KeyValueStorage; secureStore?: SecureStoreApi }): void {
     if (stores.storage) this.storage = stores.storage;
     if (stores.secureStore) this.secure = stores.secureStore;
+    this.cancelTimer();
     this.record = {};
-    this.recordDirty = false;
+    this.pieces.clear();
+    this.plainKnown = false;
+    this.plainDirty = false;
     this.secureDirty.clear();
+    this.secureMemory.clear();
+    this.legacyToken = undefined;
+    this.lastWriteAt = -Infinity;
+    this.failures = 0;
     this.loaded = null;
     this.clearedDuringLoad = false;
+    this.epoch++;
     this.queue = Promise.resolve();
   }
 
-  /** Reads the stored state once and hands it to `store`'s atoms. Never rejects. */
+  /** Reads the stored state once and hands it to `store`'s atoms. Never rejects, never hangs. */
   restore(store: Store): Promise<void> {
     this.loaded ??= this.load();
     return this.loaded.then((restored) => store.set(restoredRecordAtom, restored));
   }
 
-  private async load(): Promise<PersistedRecord> {
-    const [text, token] = await Promise.all([
-      settle(() => this.storage.getItem(PERSISTED_STATE_KEY)),
-      settle(() => this.secure.getItem('auth_token')),
-    ]);
-    const stored = parseRecord(text);
-    if (this.clearedDuringLoad) return {};
-    const restored: PersistedRecord = { ...stored };
-    for (const key of SECURE_KEYS) delete restored[key];
-    // An item written before the token moved to the secure store: move it there and rewrite
-    // the item without it.
-    const legacyToken = typeof stored.auth_token === 'string' ? stored.auth_token : undefined;
-    if (hasOwn(stored, 'auth_token')) this.recordDirty = true;
-    if (token == null && legacyToken !== undefined && !this.secureDirty.has('auth_token')) {
-      this.secureDirty.set('auth_token', legacyToken);
+  private readPlain(): Promise<Read<PersistedRecord>> {
+    return bounded(() => this.storage.getItem(PERSISTED_STATE_KEY), RESTORE_TIMEOUT_MS).then((r) =>
+      r.ok ? { ok: true, value: parseRecord(r.value) } : r,
+    );
+  }
+
+  /** Takes the stored record in: members set since it was asked for are newer and stay. */
+  private adopt(stored: PersistedRecord): void {
+    const rest: PersistedRecord = {};
+    for (const [key, value] of Object.entries(stored)) {
+      if (!SECURE_KEYS.has(key)) rest[key] = value;
+      else this.plainDirty = true; // the item is rewritten without it, or with it held below
     }
-    // Members set before the read completed are newer than the stored ones.
-    this.record = { ...restored, ...this.record };
-    const restoredToken = token ?? legacyToken;
-    if (restoredToken != null) restored.auth_token = restoredToken;
-    if (this.recordDirty || this.secureDirty.size) this.schedule();
+    if (typeof stored[TOKEN_KEY] === 'string' && !this.secureDirty.has(TOKEN_KEY)) {
+      this.legacyToken = stored[TOKEN_KEY];
+    }
+    this.record = { ...rest, ...this.record };
+    this.plainKnown = true;
+  }
+
+  private async load(): Promise<PersistedRecord> {
+    const [plain, token] = await Promise.all([
+      this.readPlain(),
+      bounded(() => this.secure.getItem(TOKEN_KEY), RESTORE_TIMEOUT_MS),
+    ]);
+    if (this.clearedDuringLoad) {
+      this.plainKnown = true;
+      return {};
+    }
+    // A failed read is not an empty item: the layer keeps to memory until a read succeeds.
+    const stored = plain.ok ? plain.value : {};
+    if (plain.ok) this.adopt(stored);
+    const restored: PersistedRecord = {};
+    for (const [key, value] of Object.entries(stored)) if (!SECURE_KEYS.has(key)) restored[key] = value;
+
+    if (token.ok && token.value != null) {
+      // The secure store has its own copy: an older build's clear one can go.
+      this.secureMemory.set(TOKEN_KEY, token.value);
+      this.legacyToken = undefined;
+      restored[TOKEN_KEY] = token.value;
+    } else if (this.legacyToken !== undefined) {
+      restored[TOKEN_KEY] = this.legacyToken;
+      this.secureMemory.set(TOKEN_KEY, this.legacyToken);
+      // Moved only where the secure store answered that it has none; an unreadable one may hold
+      // a newer token, which must not be written over.
+      if (token.ok) this.secureDirty.set(TOKEN_KEY, this.legacyToken);
+    }
+    // Otherwise the token is unknown for this run (an unanswered secure store): nothing writes
+    // over it unless the app sets a new one.
+    if (this.plainDirty || this.secureDirty.size) this.schedule();
     return restored;
   }
 
-  /** Records a set; the write follows after the current tick, without the setter waiting. */
+  /** Records a set; the write follows shortly, without the setter waiting. */
   put(key: string, value: unknown): void {
-    if (SECURE_KEYS.has(key)) this.secureDirty.set(key, value);
-    else {
+    if (SECURE_KEYS.has(key)) {
+      this.secureDirty.set(key, value);
+      this.secureMemory.set(key, value);
+    } else {
       this.record[key] = value;
-      this.recordDirty = true;
+      this.pieces.delete(key);
+      this.plainDirty = true;
     }
     this.schedule();
   }
 
-  private schedule(): void {
-    if (this.scheduled) return;
-    this.scheduled = true;
-    // Every set of one tick lands in the record before this runs: a burst costs one write.
-    queueMicrotask(() => {
-      this.scheduled = false;
-      this.enqueue(() => this.write());
-    });
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /**
+   * The first set after a quiet spell is written in the next task, so every set of one task
+   * shares a write; later ones wait out the throttle. A pending retry gives way to it.
+   */
+  private schedule(delay = Math.max(0, this.lastWriteAt + WRITE_THROTTLE_MS - Date.now())): void {
+    const at = Date.now() + delay;
+    if (this.timer !== null) {
+      if (this.timerAt <= at) return;
+      this.cancelTimer();
+    }
+    this.timerAt = at;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.enqueue(() => this.write());
+    }, delay);
+  }
+
+  /** Starts the pending write now (the page is being hidden, or a caller waits for it). */
+  flush(): void {
+    if (this.timer === null) return;
+    this.cancelTimer();
+    void this.enqueue(() => this.write());
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
@@ -135,22 +252,77 @@ export class PersistenceLayer {
     return run;
   }
 
+  private serialise(): string {
+    const parts: string[] = [];
+    const write = (key: string, value: unknown) => {
+      let piece = this.pieces.get(key);
+      if (piece === undefined) {
+        const json = JSON.stringify(value);
+        piece = json === undefined ? '' : `${JSON.stringify(key)}:${json}`;
+        this.pieces.set(key, piece);
+      }
+      if (piece) parts.push(piece);
+    };
+    for (const [key, value] of Object.entries(this.record)) write(key, value);
+    if (this.legacyToken !== undefined)
+      parts.push(`${JSON.stringify(TOKEN_KEY)}:${JSON.stringify(this.legacyToken)}`);
+    return `{${parts.join(',')}}`;
+  }
+
   private async write(): Promise<void> {
-    if (this.recordDirty) {
-      this.recordDirty = false;
-      await this.storage.setItem(PERSISTED_STATE_KEY, JSON.stringify(this.record));
-    }
+    const epoch = this.epoch;
+    this.lastWriteAt = Date.now();
+    let failed = false;
+    // The secure members and the plain item are written apart, so one failing (a full store)
+    // never keeps the other from being written; the secure ones first, so that an older build's
+    // token leaves the item in the same write that put its secure copy in.
     const secure = [...this.secureDirty];
     this.secureDirty.clear();
     for (const [key, value] of secure) {
-      if (typeof value === 'string') await this.secure.setItem(key, value);
-      else await this.secure.deleteItem(key);
+      const done = await settled(
+        () => (typeof value === 'string' ? this.secure.setItem(key, value) : this.secure.deleteItem(key)),
+        'Secure storage write failed',
+      );
+      if (epoch !== this.epoch) continue;
+      if (!done) {
+        if (!this.secureDirty.has(key)) this.secureDirty.set(key, value);
+        failed = true;
+      } else if (key === TOKEN_KEY && this.legacyToken !== undefined) {
+        // The secure copy is in: only now does the clear one leave the item.
+        this.legacyToken = undefined;
+        this.plainDirty = true;
+      }
+    }
+    if (this.plainDirty) {
+      if (!this.plainKnown) {
+        const again = await this.readPlain();
+        if (again.ok && epoch === this.epoch && !this.plainKnown) this.adopt(again.value);
+      }
+      if (!this.plainKnown) failed = true;
+      else {
+        this.plainDirty = false;
+        const text = this.serialise();
+        if (!(await settled(() => this.storage.setItem(PERSISTED_STATE_KEY, text), 'Storage write failed'))) {
+          if (epoch === this.epoch) this.plainDirty = true;
+          failed = true;
+        }
+      }
+    }
+    if (epoch !== this.epoch) return;
+    if (failed) {
+      const delay = RETRY_DELAYS_MS[Math.min(this.failures, RETRY_DELAYS_MS.length - 1)];
+      this.failures++;
+      this.schedule(delay);
+    } else {
+      this.failures = 0;
+      if (this.plainDirty || this.secureDirty.size) this.schedule();
     }
   }
 
-  /** Resolves once every set made so far has been written. */
+  /** Resolves once every set made so far has been written (or tried). */
   async whenIdle(): Promise<void> {
-    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    await Promise.resolve();
+    this.flush();
     await this.queue;
   }
 
@@ -159,21 +331,41 @@ export class PersistenceLayer {
    * next write holds only what is set from now on (not the previous user's members).
    */
   clearAll(): Promise<void> {
+    this.cancelTimer();
     this.record = {};
-    this.recordDirty = false;
+    this.pieces.clear();
+    this.plainDirty = false;
     this.secureDirty.clear();
+    this.secureMemory.clear();
+    this.legacyToken = undefined;
     this.clearedDuringLoad = true;
+    this.plainKnown = true;
+    this.failures = 0;
+    this.epoch++;
+    const epoch = this.epoch;
     return this.enqueue(async () => {
+      if (!(await settled(() => this.secure.clear(), 'Secure storage clear failed'))) {
+        // The token must not outlive the logout: its removal is retried with the next writes.
+        if (epoch === this.epoch) {
+          for (const key of SECURE_KEYS) if (!this.secureDirty.has(key)) this.secureDirty.set(key, null);
+          this.schedule(RETRY_DELAYS_MS[0]);
+        }
+      }
       await this.storage.clear();
-      await this.secure.clear();
     });
   }
 
   /** One member as stored at this moment (not the atoms); undefined when absent or unreadable. */
   async readMember(key: string): Promise<unknown> {
-    if (SECURE_KEYS.has(key)) return (await settle(() => this.secure.getItem(key))) ?? undefined;
-    const rec = parseRecord(await settle(() => this.storage.getItem(PERSISTED_STATE_KEY)));
-    return hasOwn(rec, key) ? rec[key] : undefined;
+    if (SECURE_KEYS.has(key)) {
+      const r = await bounded(() => this.secure.getItem(key), RESTORE_TIMEOUT_MS);
+      if (r.ok) return r.value ?? undefined;
+      // An unanswering secure store: this run's own value, so requests still carry it.
+      return this.secureMemory.get(key) ?? undefined;
+    }
+    const r = await this.readPlain();
+    if (!r.ok) return undefined;
+    return hasOwn(r.value, key) ? r.value[key] : undefined;
   }
 }
 

@@ -14,17 +14,51 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-export function createIndexedDbSecureStore(factory: IDBFactory, dbName = DB_NAME): SecureStore {
+/** How long an opening of the database may go unanswered before calls fail instead of waiting. */
+export const OPEN_TIMEOUT_MS = 1000;
+
+export function createIndexedDbSecureStore(
+  factory: IDBFactory,
+  dbName = DB_NAME,
+  openTimeoutMs = OPEN_TIMEOUT_MS,
+): SecureStore {
   let db: Promise<IDBDatabase> | null = null;
+  // An opening that has gone unanswered past the bound (another tab blocking, a wedged
+  // profile): calls fail at once until it answers, instead of each waiting on it.
+  let stalled = false;
   const open = (): Promise<IDBDatabase> => {
     if (!db) {
       const req = factory.open(dbName, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      db = request(req);
-      // A failed open may succeed later (e.g. after the user frees space).
-      db.catch(() => (db = null));
+      const opened = request(req);
+      db = opened;
+      opened.then(
+        () => (stalled = false),
+        () => {
+          // A failed open may succeed later (e.g. after the user frees space).
+          stalled = false;
+          if (db === opened) db = null;
+        },
+      );
     }
-    return db;
+    if (stalled) return Promise.reject(new Error('secure store: the database does not answer'));
+    const pending = db;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        stalled = true;
+        reject(new Error('secure store: the database does not answer'));
+      }, openTimeoutMs);
+      pending.then(
+        (v) => {
+          clearTimeout(timer);
+          resolve(v);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
   };
   const run = async <T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) => {
     const s = (await open()).transaction(STORE, mode).objectStore(STORE);
