@@ -10,6 +10,8 @@ import ar800 from '@fontsource/almarai/files/almarai-arabic-800-normal.woff2?url
 import la800 from '@fontsource/almarai/files/almarai-latin-800-normal.woff2?url';
 import AntDesign from 'react-native-vector-icons/Fonts/AntDesign.ttf?url';
 import Feather from 'react-native-vector-icons/Fonts/Feather.ttf?url';
+import FontAwesome from 'react-native-vector-icons/Fonts/FontAwesome.ttf?url';
+import Fontisto from 'react-native-vector-icons/Fonts/Fontisto.ttf?url';
 import Ionicons from 'react-native-vector-icons/Fonts/Ionicons.ttf?url';
 import MaterialCommunityIcons from 'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf?url';
 import MaterialIcons from 'react-native-vector-icons/Fonts/MaterialIcons.ttf?url';
@@ -28,6 +30,8 @@ const almarai: [string, string, string][] = [
 const icons: Record<string, string> = {
   AntDesign,
   Feather,
+  FontAwesome,
+  Fontisto,
   Ionicons,
   MaterialCommunityIcons,
   MaterialIcons,
