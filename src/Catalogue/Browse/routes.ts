@@ -1,8 +1,14 @@
 import type { SubsystemRoutes } from '@/Shell/routing/types';
-import { HomeContainer } from './screens';
+import { HomeContainer, ListContainer, PodcastsContainer, SearchContainer } from './screens';
 
 export const routes: SubsystemRoutes = {
-  stackRoutes: [],
-  tabRoutes: [{ name: 'Home', component: HomeContainer }],
+  stackRoutes: [
+    { name: 'search', component: SearchContainer, transition: 'slideUp' },
+    { name: 'list', component: ListContainer, transition: 'slideUp' },
+  ],
+  tabRoutes: [
+    { name: 'Home', component: HomeContainer },
+    { name: 'Podcasts', component: PodcastsContainer },
+  ],
   panels: [],
 };

@@ -2,3 +2,6 @@
 import { lazyScreen } from '@/Shell/routing/lazyScreen';
 
 export const HomeContainer = lazyScreen(() => import('./Home/HomeContainer'));
+export const PodcastsContainer = lazyScreen(() => import('./Podcasts/PodcastsContainer'));
+export const ListContainer = lazyScreen(() => import('./List/ListContainer'));
+export const SearchContainer = lazyScreen(() => import('./Search/SearchContainer'));

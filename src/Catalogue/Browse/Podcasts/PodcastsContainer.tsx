@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { useQueries } from '@tanstack/react-query';
+import { HeadTitle, RowPodcasts, RowTitle } from '@/Catalogue/components';
+import { RefreshControl } from '@/Platform/RefreshControl';
+import { PodcastsService, podcastsQueryKeys } from '@/Services/Podcasts';
+import { appStore, AuthState, PodcastsState } from '@/State';
+import { useTheme } from '@/Theme';
+import type { Podcast } from '@/types/models';
+
+type AtomName = keyof typeof PodcastsState;
+type Cat = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+
+interface Row {
+  atom: AtomName;
+  title: string;
+  key: () => readonly unknown[];
+  fetch: () => Promise<unknown>;
+}
+
+const byCat = (n: Cat, title: string): Row => ({
+  atom: `cat${n}Podcasts`,
+  title,
+  key: () => podcastsQueryKeys.category(n),
+  fetch: PodcastsService[`getPodcastsByCat${n}`],
+});
+
+/** The ten rows in order: the stored country's podcasts, then nine fixed categories. */
+export const PODCAST_ROWS: Row[] = [
+  {
+    atom: 'localPodcasts',
+    title: 'بودكاست عربي',
+    key: () => podcastsQueryKeys.localPodcasts(appStore.get(AuthState.country)),
+    fetch: () => PodcastsService.getLocalPodcasts(appStore.get(AuthState.country) ?? undefined),
+  },
+  byCat(1, 'نمو الشخصية وتطوير الذات'),
+  byCat(2, 'المسار الوظيفي والنجاح'),
+  byCat(3, 'المجتمع والثقافة'),
+  byCat(4, 'التكنولوجيا والمستقبل'),
+  byCat(5, 'الإنتاجية وإدارة الوقت'),
+  byCat(6, 'الدافع والإلهام'),
+  byCat(7, 'علم النفس'),
+  byCat(8, 'الصحة والتغذية'),
+  byCat(9, 'التسويق والمبيعات'),
+];
+
+const asList = (v: unknown): Podcast[] | null => (Array.isArray(v) && v.length > 0 ? (v as Podcast[]) : null);
+
+/** The podcasts tab: ten titled rows of podcast cards. */
+export function PodcastsContainer() {
+  const { activePalette } = useTheme();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const queries = useQueries({
+    queries: PODCAST_ROWS.map((row) => ({ queryKey: row.key(), queryFn: row.fetch })),
+  });
+
+  // Copies of every row's data, rewritten whenever any row has new data.
+  const updated = queries.map((q) => q.dataUpdatedAt).join();
+  useEffect(() => {
+    PODCAST_ROWS.forEach((row, i) => {
+      const data = queries[i].data;
+      if (data !== undefined) appStore.set(PodcastsState[row.atom], data as Podcast[]);
+    });
+    // Keyed by the update times, not the query objects, which are new at each drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [updated]);
+
+  const onRefresh = () => queries.forEach((q) => void q.refetch());
+  const first = queries[0];
+
+  return (
+    <View style={[styles.screen, { backgroundColor: activePalette.background }]}>
+      <FlatList
+        data={PODCAST_ROWS}
+        keyExtractor={(row) => row.atom}
+        nestedScrollEnabled
+        ListHeaderComponent={<HeadTitle text="بودكاست" underlineWidth={80} scrollY={scrollY} />}
+        ListFooterComponent={<View style={styles.footer} />}
+        renderItem={({ item, index }) => {
+          const podcasts = asList(queries[index].data);
+          return (
+            <View>
+              <RowTitle text={item.title} />
+              {podcasts && <RowPodcasts podcasts={podcasts} />}
+            </View>
+          );
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={first.isPending || !first.isFetched}
+            onRefresh={onRefresh}
+            colors={['#fa7933']}
+            tintColor="#fa7933"
+            testID="PodcastsContainer.refresh"
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 }, footer: { height: 100 } });
+
+export default PodcastsContainer;
