@@ -19,3 +19,7 @@ export { RowTitle } from './RowTitle';
 export { SliderPlayer } from '@/Playback/Transport/SliderPlayer';
 export { TabBar } from '@/Shell/TabBar';
 export { TextSleeper } from '@/Playback/Sleeper/TextSleeper';
+export { BarButtonsPlayer } from '@/Playback/Player/BarButtonsPlayer';
+export { ButtonPlayerRate } from '@/Playback/Player/ButtonPlayerRate';
+export { MenuChapters } from '@/Playback/Player/MenuChapters';
+export { MenuPlayerRate } from '@/Playback/Player/MenuPlayerRate';

@@ -2,9 +2,7 @@ import { useAtomValue } from 'jotai';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   useWindowDimensions,
@@ -12,6 +10,8 @@ import {
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import LinearGradient from 'react-native-linear-gradient';
 import { State } from '@/Platform/AudioPlayer';
+import { StoredImage } from '@/Platform/FileSystem';
+import { MarqueeText } from '@/Platform/Marquee';
 import { usePlayer } from '@/Playback/hooks';
 import { navigate } from '@/Shell/navigation';
 import { PlayerState } from '@/State';
@@ -88,16 +88,24 @@ function MiniPlayer({ tracks }: { tracks: Track[] }) {
                 style={[styles.turned, styles.page, { width: labelsWidth }]}
                 onPress={() => navigate('player')}
               >
-                <Text numberOfLines={1} style={[styles.label, { color: text }]}>
+                <MarqueeText
+                  duration={20000}
+                  marqueeDelay={5000}
+                  repeatSpacer={100}
+                  loop
+                  bounce={false}
+                  isRTL={isArabic(item.title)}
+                  style={[styles.label, { color: text }]}
+                >
                   {labelText(item)}
-                </Text>
+                </MarqueeText>
               </TouchableOpacity>
             )}
           />
           <Fade color={bar} side="right" />
           <Fade color={bar} side="left" />
         </View>
-        <Image
+        <StoredImage
           testID="BarPlayer.cover"
           source={{ uri: currentTrack?.artwork ?? '' }}
           resizeMode="contain"

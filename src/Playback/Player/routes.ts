@@ -1,3 +1,8 @@
 import type { SubsystemRoutes } from '@/Shell/routing/types';
+import { PlayerContainer } from './screens';
 
-export const routes: SubsystemRoutes = { stackRoutes: [], tabRoutes: [], panels: [] };
+export const routes: SubsystemRoutes = {
+  stackRoutes: [{ name: 'player', component: PlayerContainer, transition: 'slideUp' }],
+  tabRoutes: [],
+  panels: [],
+};
