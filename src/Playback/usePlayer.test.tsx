@@ -33,6 +33,7 @@ const [PLAY, PAUSE, INIT, FORWARD, REWIND, NEXT, PREVIOUS] = [0, 1, 2, 3, 4, 5, 
 const run = async (i: number, ...args: unknown[]) => {
   await act(async () => {
     await (controls[i] as (...a: unknown[]) => Promise<void>)(...args);
+    await media.settle();
   });
 };
 const atoms = () => ({
@@ -94,6 +95,34 @@ describe('init', () => {
     expect(await AudioPlayer.getQueue()).toEqual(book(2));
   });
 
+  it('asks the media to load and play before it writes the atoms', async () => {
+    let callsAtWrite: string[] = [];
+    const unsub = appStore.sub(PlayerState.currentTrack, () => (callsAtWrite = [...media.element.calls]));
+    await run(INIT, book(3));
+    unsub();
+    expect(callsAtWrite).toEqual(expect.arrayContaining([`src ${chapter(1).url}`, 'play']));
+  });
+
+  it('ends, with the flag clear and the queue stored, on a first track whose request never answers', async () => {
+    media.answer(chapter(1).url, 'stall');
+    await run(INIT, book(3));
+    expect(atoms()).toEqual({ tracks: book(3), currentTrack: chapter(1), isLoading: false });
+    expect(state).toBe(State.Buffering);
+    await run(PAUSE);
+    expect(state).toBe(State.Paused);
+  });
+
+  it('a first track that failed to load is requested again by the next play, which plays it', async () => {
+    media.answer(chapter(1).url, { error: 4 }, 'ok');
+    await run(INIT, book(3));
+    expect(state).toBe(State.Error);
+    expect(atoms().isLoading).toBe(false);
+    await run(PLAY);
+    expect(media.element.calls.filter((c) => c === `src ${chapter(1).url}`)).toHaveLength(2);
+    expect(state).toBe(State.Playing);
+    expect(atoms()).toEqual({ tracks: book(3), currentTrack: chapter(1), isLoading: false });
+  });
+
   it('with the flag set in its drawing only clears the flag', async () => {
     act(() => appStore.set(PlayerState.isLoading, true));
     await run(INIT, book(2));
@@ -134,7 +163,10 @@ describe('play', () => {
 
   it('after the last track has ended reloads the stored queue from its first track', async () => {
     await run(INIT, book(2));
-    act(() => media.element.end());
+    await act(async () => {
+      media.element.end();
+      await media.settle();
+    });
     act(() => media.element.end());
     expect(state).toBe(State.Stopped);
     await run(PLAY);
@@ -152,7 +184,10 @@ describe('play', () => {
     });
     expect(atoms().isLoading).toBe(true);
     await run(PLAY);
-    await act(() => first);
+    await act(async () => {
+      await first;
+      await media.settle();
+    });
     expect(add).toHaveBeenCalledOnce();
     expect(atoms().isLoading).toBe(false);
   });

@@ -57,12 +57,14 @@ export function usePlayer(): PlayerControls {
       const first = list[0];
       if (first === undefined) throw new TypeError('init needs at least one track');
       if (current && sameTrack(current, first)) return;
-      setCurrentTrack(first);
+      // The media first: the browser's loader needs this thread, so the atoms (a render and a
+      // storage write) follow once the player has the queue and the request to play.
       await AudioPlayer.setupPlayer(playerSetup).catch((e) => console.log('setupPlayer', e));
       await AudioPlayer.updateOptions(playerOptions).catch((e) => console.log('updateOptions', e));
       await AudioPlayer.reset().catch((e) => console.log('reset', e));
       await AudioPlayer.add(list).catch(() => {});
       await AudioPlayer.play().catch((e) => console.log('play', e));
+      setCurrentTrack(first);
       setTracks(list);
     } catch (e) {
       console.log('usePlayer error: ', e);

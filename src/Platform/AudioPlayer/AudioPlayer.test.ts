@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayer, Capability, Event, State, setMediaDriver, setPlayableUrlResolver } from '.';
+import {
+  AudioPlayer,
+  Capability,
+  Event,
+  State,
+  isStoredPath,
+  setMediaDriver,
+  setPlayableUrlResolver,
+} from '.';
 import { createFakeMedia, type FakeMedia } from './testing';
 
 const track = (n: number, url = `https://media.test/${n}.mp3`) => ({
@@ -8,6 +16,14 @@ const track = (n: number, url = `https://media.test/${n}.mp3`) => ({
   title: 'Book',
   artist: `Chapter ${n}`,
 });
+
+const allCapabilities = [
+  Capability.Play,
+  Capability.Pause,
+  Capability.SkipToNext,
+  Capability.SkipToPrevious,
+  Capability.Stop,
+];
 
 let media: FakeMedia;
 
@@ -23,6 +39,15 @@ function recordStates() {
   return seen;
 }
 
+const state = () => AudioPlayer.getState();
+const sources = () => media.element.calls.filter((c) => c.startsWith('src '));
+
+async function playing(tracks = [track(1)]) {
+  await AudioPlayer.add(tracks);
+  await AudioPlayer.play();
+  await media.settle();
+}
+
 describe('queue and transport', () => {
   it('plays through the queue and stops after the last track', async () => {
     const changes: unknown[] = [];
@@ -30,19 +55,20 @@ describe('queue and transport', () => {
     const ended = vi.fn();
     AudioPlayer.addEventListener(Event.PlaybackQueueEnded, ended);
     await AudioPlayer.add([track(1), track(2)]);
-    expect(await AudioPlayer.getState()).toBe(State.Ready);
-    await AudioPlayer.play();
-    expect(await AudioPlayer.getState()).toBe(State.Playing);
+    expect(await state()).toBe(State.Ready);
+    await playing([]);
+    expect(await state()).toBe(State.Playing);
 
     media.element.advance(12);
     expect(await AudioPlayer.getPosition()).toBe(12);
     media.element.end();
     expect(await AudioPlayer.getCurrentTrack()).toBe(1);
-    expect(await AudioPlayer.getState()).toBe(State.Playing);
+    await media.settle();
+    expect(await state()).toBe(State.Playing);
     expect(await AudioPlayer.getPosition()).toBe(0);
 
     media.element.end();
-    expect(await AudioPlayer.getState()).toBe(State.Stopped);
+    expect(await state()).toBe(State.Stopped);
     expect(await AudioPlayer.getCurrentTrack()).toBe(1);
     expect(ended).toHaveBeenCalledOnce();
     expect(changes).toEqual([
@@ -54,12 +80,14 @@ describe('queue and transport', () => {
   it('keeps playing or paused across skips and refuses skips outside the queue', async () => {
     await AudioPlayer.add([track(1), track(2), track(3)]);
     await expect(AudioPlayer.skipToPrevious()).rejects.toMatchObject({ code: 'no_previous_track' });
-    await AudioPlayer.play();
+    await playing([]);
     await AudioPlayer.skipToNext();
-    expect(await AudioPlayer.getState()).toBe(State.Playing);
+    await media.settle();
+    expect(await state()).toBe(State.Playing);
     await AudioPlayer.pause();
     await AudioPlayer.skip(2);
-    expect(await AudioPlayer.getState()).toBe(State.Ready);
+    await media.settle();
+    expect(await state()).toBe(State.Ready);
     await expect(AudioPlayer.skipToNext()).rejects.toMatchObject({ code: 'no_next_track' });
     await expect(AudioPlayer.skip(3)).rejects.toMatchObject({ code: 'index_out_of_bounds' });
     expect(await AudioPlayer.getCurrentTrack()).toBe(2);
@@ -68,15 +96,42 @@ describe('queue and transport', () => {
   });
 
   it.each([
-    ['before the start', -6, 0, State.Playing],
-    ['inside the track', 30.5, 30.5, State.Playing],
-    ['past the end', 65, 0, State.Stopped],
-  ])('a seek %s', async (_name, target, position, state) => {
-    await AudioPlayer.add(track(1));
-    await AudioPlayer.play();
+    ['before the start', -6, 0],
+    ['inside the track', 30.5, 30.5],
+  ])('a seek %s while playing', async (_name, target, position) => {
+    await playing();
     await AudioPlayer.seekTo(target);
-    expect(await AudioPlayer.getState()).toBe(state);
-    if (state === State.Playing) expect(await AudioPlayer.getPosition()).toBe(position);
+    await media.settle();
+    expect(await state()).toBe(State.Playing);
+    expect(await AudioPlayer.getPosition()).toBe(position);
+  });
+
+  it.each([
+    ['playing', true, State.Playing],
+    ['paused', false, State.Ready],
+  ])('a seek past the end while %s moves on to the next track', async (_name, play, after) => {
+    await playing([track(1), track(2)]);
+    if (!play) await AudioPlayer.pause();
+    await AudioPlayer.seekTo(65);
+    await media.settle();
+    expect(await AudioPlayer.getCurrentTrack()).toBe(1);
+    expect(await state()).toBe(after);
+    // play goes on from the start of the next track, not from 0 of the one left behind
+    await AudioPlayer.play();
+    await media.settle();
+    expect(await state()).toBe(State.Playing);
+    expect(media.element.src).toBe(track(2).url);
+  });
+
+  it('a seek past the end of the last paused track ends the queue', async () => {
+    const ended = vi.fn();
+    AudioPlayer.addEventListener(Event.PlaybackQueueEnded, ended);
+    await playing();
+    await AudioPlayer.pause();
+    await AudioPlayer.seekTo(100);
+    await media.settle();
+    expect(await state()).toBe(State.Stopped);
+    expect(ended).toHaveBeenCalledOnce();
   });
 
   it('reports buffering until the media plays, and a reset empties everything', async () => {
@@ -84,7 +139,8 @@ describe('queue and transport', () => {
     await AudioPlayer.add(track(1));
     media.element.buffering = true;
     await AudioPlayer.play();
-    expect(await AudioPlayer.getState()).toBe(State.Buffering);
+    await media.settle();
+    expect(await state()).toBe(State.Buffering);
     media.element.finishBuffering();
     await AudioPlayer.reset();
     expect(seen).toEqual([State.Ready, State.Buffering, State.Playing, State.None]);
@@ -96,54 +152,157 @@ describe('queue and transport', () => {
   it('keeps the chosen rate for the next tracks', async () => {
     await AudioPlayer.add([track(1), track(2)]);
     await AudioPlayer.setRate(2);
-    await AudioPlayer.play();
+    await playing([]);
     media.element.advance(10);
     expect(await AudioPlayer.getPosition()).toBe(20);
     await AudioPlayer.skipToNext();
     expect(media.element.playbackRate).toBe(2);
   });
 
-  it('pauses when the browser refuses to play and stops when the media fails, with an error event', async () => {
-    const errors: unknown[] = [];
-    AudioPlayer.addEventListener(Event.PlaybackError, (e) => errors.push(e.code));
-    await AudioPlayer.add(track(1));
-    media.element.refuseNextPlay();
-    await expect(AudioPlayer.play()).rejects.toMatchObject({ code: 'play_refused' });
-    expect(await AudioPlayer.getState()).toBe(State.Paused);
-    await AudioPlayer.play();
-    media.element.fail();
-    expect(await AudioPlayer.getState()).toBe(State.Stopped);
-    expect(errors).toEqual(['play_refused', 'media_error']);
-  });
-
   it('a pause the system makes (not ours) shows as paused', async () => {
-    await AudioPlayer.add(track(1));
-    await AudioPlayer.play();
+    await playing();
     media.element.pause();
-    expect(await AudioPlayer.getState()).toBe(State.Paused);
+    await media.settle();
+    expect(await state()).toBe(State.Paused);
   });
 });
 
-describe('stored paths of downloaded files', () => {
-  it('loads the playable url the file-system layer gives for a stored path, not for web urls', async () => {
-    const resolve = vi.fn(async (p: string) => `blob:stored/${p.split('/').pop()}`);
-    setPlayableUrlResolver(resolve);
-    await AudioPlayer.add([track(1, 'file:///books/12.mp3'), track(2)]);
-    expect(media.element.src).toBe('blob:stored/12.mp3');
-    await AudioPlayer.skipToNext();
-    expect(media.element.src).toBe('https://media.test/2.mp3');
-    expect(resolve).toHaveBeenCalledOnce();
+describe('what the element does, not what was asked, makes the state', () => {
+  it('play resolves at once on a first track whose request never answers; pause still works', async () => {
+    media.answer(track(1).url, 'stall');
+    await AudioPlayer.add(track(1));
+    let answered = false;
+    void AudioPlayer.play().then(() => (answered = true));
+    await media.settle();
+    expect(answered).toBe(true);
+    expect(await state()).toBe(State.Buffering);
+    await AudioPlayer.pause();
+    await media.settle();
+    expect(await state()).toBe(State.Paused);
   });
 
-  it('a load superseded while its path resolves is dropped', async () => {
-    let release!: (url: string) => void;
-    setPlayableUrlResolver(() => new Promise<string>((r) => (release = r)));
-    const adding = AudioPlayer.add([track(1, '/stored/1.mp3'), track(2)]);
-    expect(await AudioPlayer.getState()).toBe(State.Connecting);
+  it('quick pause and play end paused, and never report playing while the element is paused', async () => {
+    await playing();
+    const reports: [State, boolean][] = [];
+    AudioPlayer.addEventListener(Event.PlaybackState, ({ state: s }) =>
+      reports.push([s, media.element.paused]),
+    );
+    for (const op of ['pause', 'play', 'pause', 'play', 'pause'] as const) await AudioPlayer[op]();
+    await media.settle();
+    expect(await state()).toBe(State.Paused);
+    expect(media.element.paused).toBe(true);
+    expect(reports.filter(([s, paused]) => s === State.Playing && paused)).toEqual([]);
+  });
+
+  it('a refused play pauses with an error event; play is asked again on the next play', async () => {
+    const errors: string[] = [];
+    AudioPlayer.addEventListener(Event.PlaybackError, (e) => errors.push(e.code));
+    await AudioPlayer.add(track(1));
+    media.element.refuseNextPlay();
+    await AudioPlayer.play();
+    await media.settle();
+    expect(await state()).toBe(State.Paused);
+    expect(errors).toEqual(['play_refused']);
+    await AudioPlayer.play();
+    await media.settle();
+    expect(await state()).toBe(State.Playing);
+  });
+
+  it.each([
+    ['fails to load (404, 503, not audio)', () => media.answer(track(1).url, { error: 4 }, 'ok')],
+    ['has no playable stored file', () => failingResolverOnce()],
+  ])('a first track that %s reports an error, and the next play loads it again', async (_n, arrange) => {
+    const errors: string[] = [];
+    AudioPlayer.addEventListener(Event.PlaybackError, (e) => errors.push(e.code));
+    await AudioPlayer.add(track(1, arrangeUrl(arrange)));
+    await AudioPlayer.play();
+    await media.settle();
+    expect(await state()).toBe(State.Error);
+    expect(errors.length).toBeGreaterThan(0);
+    await AudioPlayer.play();
+    await media.settle();
+    expect(await state()).toBe(State.Playing);
+  });
+
+  it('a source that fails while playing is loaded again by play', async () => {
+    await playing();
+    media.element.fail(2, 'network');
+    expect(await state()).toBe(State.Error);
+    await AudioPlayer.play();
+    await media.settle();
+    expect(sources()).toHaveLength(2);
+    expect(await state()).toBe(State.Playing);
+  });
+});
+
+// The resolver case stores the track under a stored path whose first resolution fails.
+function arrangeUrl(arrange: () => string | void): string {
+  return arrange() ?? track(1).url;
+}
+
+function failingResolverOnce(): string {
+  let calls = 0;
+  setPlayableUrlResolver(async (path) => {
+    // the load of the queue and the first play both find no file
+    if (calls++ < 2) throw new Error('not stored yet');
+    return `blob:${path}`;
+  });
+  return 'file:///books/1.mp3';
+}
+
+describe('stored paths of downloaded files', () => {
+  it('loads the playable url the file-system layer gives for a stored path, and releases it after', async () => {
+    const release = vi.fn();
+    const resolve = vi.fn(async (p: string) => `blob:stored/${p.split('/').pop()}`);
+    setPlayableUrlResolver(resolve, { release, roots: ['/caches'] });
+    await AudioPlayer.add([
+      track(1, 'file:///books/12.mp3'),
+      track(2, '/caches/7.mp3'),
+      track(3, '/media/3.mp3'),
+    ]);
+    expect(media.element.src).toBe('blob:stored/12.mp3');
+    await AudioPlayer.skipToNext();
+    expect(media.element.src).toBe('blob:stored/7.mp3');
+    expect(release).toHaveBeenCalledWith('blob:stored/12.mp3', 'file:///books/12.mp3');
+    // an address relative to the page is no stored file
+    await AudioPlayer.skipToNext();
+    expect(media.element.src).toBe('/media/3.mp3');
+    expect(resolve).toHaveBeenCalledTimes(2);
+    expect(release).toHaveBeenCalledTimes(2);
+    await AudioPlayer.reset();
+    expect(release).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reset releases the url in use; a load superseded while its path resolves is dropped and released', async () => {
+    const release = vi.fn();
+    let finish!: (url: string) => void;
+    setPlayableUrlResolver(() => new Promise<string>((r) => (finish = r)), { release });
+    const adding = AudioPlayer.add([track(1, 'file:///stored/1.mp3'), track(2)]);
+    expect(await state()).toBe(State.Connecting);
     await AudioPlayer.skip(1);
-    release('blob:late');
+    finish('blob:late');
     await adding;
     expect(media.element.src).toBe('https://media.test/2.mp3');
+    expect(release).toHaveBeenCalledWith('blob:late', 'file:///stored/1.mp3');
+
+    release.mockClear();
+    const again = AudioPlayer.skip(0);
+    finish('blob:now');
+    await again;
+    await AudioPlayer.reset();
+    expect(release).toHaveBeenCalledWith('blob:now', 'file:///stored/1.mp3');
+  });
+
+  it.each([
+    ['file:///data/books/1.mp3', [], true],
+    ['/caches/1.mp3', ['/caches'], true],
+    ['/cachesX/1.mp3', ['/caches'], false],
+    ['/media/audio/1.mp3', ['/caches'], false],
+    ['media/1.mp3', [], false],
+    ['https://media.test/1.mp3', [], false],
+    ['blob:https://app/1', [], false],
+  ])('%s with roots %j is a stored path: %s', (url, roots, stored) => {
+    expect(isStoredPath(url, roots)).toBe(stored);
   });
 });
 
@@ -169,15 +328,7 @@ describe('set-up, service and remote controls', () => {
     ]) {
       AudioPlayer.addEventListener(e, () => remote.push(e));
     }
-    await AudioPlayer.updateOptions({
-      capabilities: [
-        Capability.Play,
-        Capability.Pause,
-        Capability.SkipToNext,
-        Capability.SkipToPrevious,
-        Capability.Stop,
-      ],
-    });
+    await AudioPlayer.updateOptions({ capabilities: allCapabilities });
     await AudioPlayer.add({ ...track(1), artwork: 'https://media.test/c.png' });
     for (const a of ['play', 'pause', 'nexttrack', 'previoustrack', 'stop'] as const) media.session.fire(a);
     expect(remote).toEqual([
@@ -188,7 +339,7 @@ describe('set-up, service and remote controls', () => {
       Event.RemoteStop,
     ]);
     // the events only report: acting on them is the playback service's job
-    expect(await AudioPlayer.getState()).toBe(State.Ready);
+    expect(await state()).toBe(State.Ready);
     expect(media.session.metadata).toEqual({
       title: 'Book',
       artist: 'Chapter 1',
@@ -196,6 +347,20 @@ describe('set-up, service and remote controls', () => {
     });
 
     await AudioPlayer.updateOptions({ capabilities: [Capability.Play] });
-    expect([...media.session.handlers.keys()]).toEqual(['play']);
+    expect([...media.session.handlers.keys()].sort()).toEqual(['play', 'seekto']);
+  });
+
+  it('sets the session up once for repeated options, and its position control seeks', async () => {
+    for (let i = 0; i < 3; i++) await AudioPlayer.updateOptions({ capabilities: allCapabilities });
+    expect(media.session.calls).toHaveLength(6);
+    await playing();
+    expect(media.session.positionState).toEqual({ duration: 60, position: 0, playbackRate: 1 });
+    media.session.fire('seekto', { seekTime: 42 });
+    await media.settle();
+    expect(await AudioPlayer.getPosition()).toBe(42);
+    await AudioPlayer.setRate(1.5);
+    expect(media.session.positionState).toEqual({ duration: 60, position: 42, playbackRate: 1.5 });
+    await AudioPlayer.reset();
+    expect(media.session.positionState).toBeNull();
   });
 });

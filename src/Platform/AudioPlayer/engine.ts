@@ -7,6 +7,8 @@ import {
   type MediaDriver,
   type MediaElementLike,
   type MediaSessionAction,
+  type MediaSessionLike,
+  type PlayableUrlOptions,
   type PlayableUrlResolver,
   type PlaybackServiceFactory,
   type PlayerTrack,
@@ -34,16 +36,39 @@ const remoteActions: [Capability, MediaSessionAction, Event][] = [
   [Capability.SkipToPrevious, 'previoustrack', Event.RemotePrevious],
 ];
 
-/** Anything that is not a web address is a path of a downloaded file. */
-export function isStoredPath(url: string): boolean {
-  return !/^(https?:|blob:|data:)/i.test(url);
+/**
+ * A stored file of a download: a "file:" url, or a bare path inside one of the file system's
+ * directories. Web addresses, absolute or relative to the page, are loaded as they are.
+ */
+export function isStoredPath(url: string, roots: readonly string[] = []): boolean {
+  if (/^file:/i.test(url)) return true;
+  return roots.some((root) => root !== '' && url.startsWith(root.endsWith('/') ? root : `${root}/`));
 }
 
 type Listener = (payload: any) => void;
 
+const HAVE_FUTURE_DATA = 3;
+
+/** The resolver of stored paths and what goes with it, as the file-system layer installed them. */
+export interface PlayableUrls {
+  resolve: PlayableUrlResolver;
+  options: PlayableUrlOptions;
+}
+
+const mediaEvents = [
+  'playing',
+  'waiting',
+  'pause',
+  'ended',
+  'error',
+  'durationchange',
+  'ratechange',
+] as const;
+
 /** One player: a queue played through one media element. */
 export class WebAudioEngine implements AudioPlayerApi {
   private readonly el: MediaElementLike;
+  private readonly session: MediaSessionLike | null;
   private queue: PlayerTrack[] = [];
   private index: number | null = null;
   private state: State = State.None;
@@ -53,35 +78,36 @@ export class WebAudioEngine implements AudioPlayerApi {
   private wantPlay = false;
   /** Bumped on every load and reset, so a superseded asynchronous load does nothing. */
   private loadSeq = 0;
+  /** The resolved url the element holds, to hand back to the resolver once it is replaced. */
+  private held: { url: string; path: string; release: (url: string, path: string) => void } | null = null;
+  /** The remote controls the session offers now, so that an unchanged set touches nothing. */
+  private sessionActions: string | null = null;
   private readonly listeners = new Map<Event, Set<Listener>>();
   private serviceFactory: PlaybackServiceFactory | null = null;
   private serviceStarted = false;
 
   constructor(
     private readonly driver: MediaDriver,
-    private readonly resolvePlayableUrl: () => PlayableUrlResolver | null,
+    private readonly playableUrls: () => PlayableUrls | PlayableUrlResolver | null,
   ) {
     this.el = driver.createMediaElement();
+    this.session = driver.mediaSession;
     this.el.preload = 'auto';
-    this.el.addEventListener('playing', this.onPlaying);
-    this.el.addEventListener('waiting', this.onWaiting);
-    this.el.addEventListener('pause', this.onPause);
-    this.el.addEventListener('ended', this.onEnded);
-    this.el.addEventListener('error', this.onError);
+    for (const type of mediaEvents) this.el.addEventListener(type, this.onMediaEvent[type]);
   }
 
   /** Detaches from the media element; used when a test installs a new driver. */
   dispose(): void {
     this.loadSeq++;
     this.wantPlay = false;
-    this.pauseElement();
-    this.el.removeEventListener('playing', this.onPlaying);
-    this.el.removeEventListener('waiting', this.onWaiting);
-    this.el.removeEventListener('pause', this.onPause);
-    this.el.removeEventListener('ended', this.onEnded);
-    this.el.removeEventListener('error', this.onError);
+    this.el.pause();
+    for (const type of mediaEvents) this.el.removeEventListener(type, this.onMediaEvent[type]);
+    this.releaseHeld();
     this.listeners.clear();
-    for (const [, action] of remoteActions) this.driver.mediaSession?.setActionHandler(action, null);
+    if (this.sessionActions !== null) {
+      for (const [, action] of remoteActions) this.session?.setActionHandler(action, null);
+      this.session?.setActionHandler('seekto', null);
+    }
   }
 
   // --- set-up and service ---
@@ -94,11 +120,23 @@ export class WebAudioEngine implements AudioPlayerApi {
   }
 
   async updateOptions(options: UpdateOptions): Promise<void> {
-    const session = this.driver.mediaSession;
+    const session = this.session;
     if (!session || !options.capabilities) return;
+    const wanted = remoteActions.filter(([capability]) => options.capabilities?.includes(capability));
+    const key = wanted.map(([, action]) => action).join(' ');
+    // Every load asks again with the same options: the session is set up once per set.
+    if (key === this.sessionActions) return;
+    const first = this.sessionActions === null;
+    this.sessionActions = key;
     for (const [capability, action, event] of remoteActions) {
       const on = options.capabilities.includes(capability);
       session.setActionHandler(action, on ? () => this.emit(event, {}) : null);
+    }
+    // The browser's own position control: the system's media controls seek inside the chapter.
+    if (first) {
+      session.setActionHandler('seekto', (details) => {
+        if (typeof details?.seekTime === 'number') void this.seekTo(details.seekTime);
+      });
     }
   }
 
@@ -136,12 +174,14 @@ export class WebAudioEngine implements AudioPlayerApi {
   async reset(): Promise<void> {
     this.loadSeq++;
     this.wantPlay = false;
-    this.pauseElement();
+    this.el.pause();
     this.el.removeAttribute('src');
     this.el.load();
+    this.releaseHeld();
     this.queue = [];
     this.index = null;
-    this.driver.mediaSession?.setMetadata(null);
+    this.session?.setMetadata(null);
+    this.updatePositionState();
     this.setState(State.None);
   }
 
@@ -180,26 +220,36 @@ export class WebAudioEngine implements AudioPlayerApi {
 
   // --- transport ---
 
+  /**
+   * Resolves once the request is taken, as the phone's player does: the browser's own play promise
+   * settles only when sound starts, which a stalled request never lets happen. A refusal comes
+   * later as a playback error, with the player paused.
+   */
   async play(): Promise<void> {
     if (this.index === null) return;
     this.wantPlay = true;
     // While a stored path is being resolved the load starts playing when it is ready.
     if (this.state === State.Connecting) return;
+    // A failed source stays failed in the element: only a new load requests it again.
+    if (this.state === State.Error || this.el.error) {
+      void this.load(this.index, this.progress().position).catch(() => {});
+      return;
+    }
+    this.startElement();
     if (this.state !== State.Playing) this.setState(State.Buffering);
-    await this.startElement();
   }
 
   async pause(): Promise<void> {
     this.wantPlay = false;
-    this.pauseElement();
+    this.el.pause();
     if (this.index !== null && this.state !== State.Stopped && this.state !== State.None) {
-      this.setState(State.Paused);
+      if (this.state !== State.Error) this.setState(State.Paused);
     }
   }
 
   async stop(): Promise<void> {
     this.wantPlay = false;
-    this.pauseElement();
+    this.el.pause();
     if (this.index === null) return;
     this.setPosition(0);
     this.setState(State.Stopped);
@@ -207,13 +257,14 @@ export class WebAudioEngine implements AudioPlayerApi {
 
   async seekTo(seconds: number): Promise<void> {
     if (this.index === null || !Number.isFinite(seconds)) return;
-    // Before the start means the start; past the end means the end, which ends the track if playing.
+    // Before the start means the start; past the end means the end, which ends the track.
     const duration = this.el.duration;
-    const target =
-      Number.isFinite(duration) && duration > 0
-        ? Math.min(Math.max(0, seconds), duration)
-        : Math.max(0, seconds);
+    const known = Number.isFinite(duration) && duration > 0;
+    const target = known ? Math.min(Math.max(0, seconds), duration) : Math.max(0, seconds);
     this.setPosition(target);
+    this.updatePositionState();
+    // A playing element ends by itself; a paused one reads as ended without saying so.
+    if (known && target >= duration && this.el.paused) this.trackEnded(this.wantPlay);
   }
 
   async setRate(rate: number): Promise<void> {
@@ -221,6 +272,7 @@ export class WebAudioEngine implements AudioPlayerApi {
       throw new PlayerError('invalid_rate', `Unsupported rate ${rate}`);
     this.rate = rate;
     this.el.playbackRate = rate;
+    this.updatePositionState();
   }
 
   async getRate(): Promise<number> {
@@ -240,7 +292,7 @@ export class WebAudioEngine implements AudioPlayerApi {
   }
 
   async resetNowPlayingMetadata(): Promise<void> {
-    this.driver.mediaSession?.setMetadata(null);
+    this.session?.setMetadata(null);
   }
 
   // --- subscriptions ---
@@ -283,14 +335,14 @@ export class WebAudioEngine implements AudioPlayerApi {
   private setState(state: State): void {
     if (state === this.state) return;
     this.state = state;
-    const session = this.driver.mediaSession;
-    session?.setPlaybackState(
+    this.session?.setPlaybackState(
       state === State.Playing || state === State.Buffering
         ? 'playing'
         : state === State.None
           ? 'none'
           : 'paused',
     );
+    this.updatePositionState();
     this.emit(Event.PlaybackState, { state });
   }
 
@@ -302,111 +354,167 @@ export class WebAudioEngine implements AudioPlayerApi {
     }
   }
 
+  /** Tells the system's media controls where the chapter is; cleared while nothing is known. */
+  private updatePositionState(): void {
+    const session = this.session;
+    if (!session?.setPositionState) return;
+    const { position, duration } = this.progress();
+    try {
+      session.setPositionState(
+        duration > 0 ? { duration, position: Math.min(position, duration), playbackRate: this.rate } : null,
+      );
+    } catch {
+      // a browser that refuses the state keeps its own
+    }
+  }
+
+  private resolverOf(): PlayableUrls | null {
+    const r = this.playableUrls();
+    if (!r) return null;
+    return typeof r === 'function' ? { resolve: r, options: {} } : r;
+  }
+
+  private releaseHeld(): void {
+    const held = this.held;
+    this.held = null;
+    if (!held) return;
+    try {
+      held.release(held.url, held.path);
+    } catch (e) {
+      console.error('release of a playable url failed', e);
+    }
+  }
+
   private async load(index: number, position: number): Promise<void> {
     const seq = ++this.loadSeq;
     const previous = this.index;
     const previousPosition = this.progress().position;
     const track = this.queue[index];
     this.index = index;
-    this.pauseElement();
-    this.driver.mediaSession?.setMetadata({
+    this.el.pause();
+
+    let url = track.url;
+    let resolved: PlayableUrls | null = null;
+    const playable = this.resolverOf();
+    if (playable && isStoredPath(url, playable.options.roots)) {
+      resolved = playable;
+      this.setState(State.Connecting);
+      try {
+        url = await playable.resolve(url);
+      } catch (e) {
+        if (seq === this.loadSeq) {
+          this.trackChanged(track, previous, previousPosition, index);
+          this.fail('no_playable_url', `No playable file for ${track.url}: ${String(e)}`);
+        }
+        return;
+      }
+      if (seq !== this.loadSeq) {
+        if (url !== track.url) playable.options.release?.(url, track.url);
+        return;
+      }
+    }
+    // The media first: the browser's loader waits for this thread, so listeners run after it.
+    this.el.src = url;
+    this.el.playbackRate = this.rate;
+    if (position > 0) this.setPosition(position);
+    this.releaseHeld();
+    const release = resolved?.options.release;
+    if (release && url !== track.url) this.held = { url, path: track.url, release };
+    if (this.wantPlay) {
+      this.startElement();
+      this.setState(State.Buffering);
+    } else {
+      this.setState(State.Ready);
+    }
+    this.trackChanged(track, previous, previousPosition, index);
+  }
+
+  private trackChanged(track: PlayerTrack, previous: number | null, position: number, index: number): void {
+    this.session?.setMetadata({
       title: track.title ?? '',
       artist: track.artist ?? '',
       artwork: track.artwork ? [{ src: track.artwork }] : [],
     });
-    this.emit(Event.PlaybackTrackChanged, { track: previous, position: previousPosition, nextTrack: index });
-
-    let url = track.url;
-    const resolver = this.resolvePlayableUrl();
-    if (resolver && isStoredPath(url)) {
-      this.setState(State.Connecting);
-      try {
-        url = await resolver(url);
-      } catch (e) {
-        if (seq === this.loadSeq)
-          this.fail('no_playable_url', `No playable file for ${track.url}: ${String(e)}`);
-        return;
-      }
-      if (seq !== this.loadSeq) return;
-    }
-    this.el.src = url;
-    this.el.playbackRate = this.rate;
-    if (position > 0) this.setPosition(position);
-    if (this.wantPlay) {
-      this.setState(State.Buffering);
-      await this.startElement();
-    } else {
-      this.setState(State.Ready);
-    }
+    this.emit(Event.PlaybackTrackChanged, { track: previous, position, nextTrack: index });
   }
 
-  private async startElement(): Promise<void> {
+  /** Asks the element to play; what it does is reported from its own events. */
+  private startElement(): void {
     const seq = this.loadSeq;
     this.el.playbackRate = this.rate;
+    let request: Promise<void>;
     try {
-      await this.el.play();
+      request = this.el.play();
     } catch (e) {
-      // A pause or a new load interrupts a pending play(); only other refusals are failures.
-      if ((e as { name?: string })?.name === 'AbortError' || seq !== this.loadSeq || !this.wantPlay) return;
-      // The browser kept the media (autoplay policy, say): the track stays loaded and paused.
-      const message = String((e as Error)?.message ?? e);
-      this.wantPlay = false;
-      this.emit(Event.PlaybackError, { code: 'play_refused', message });
-      this.setState(State.Paused);
-      throw new PlayerError('play_refused', message);
+      request = Promise.reject(e);
     }
+    request.catch((e: unknown) => {
+      // A pause or a new load interrupts a pending play(); a failed source is the error event's.
+      const name = (e as { name?: string })?.name;
+      if (name === 'AbortError' || seq !== this.loadSeq || !this.wantPlay) return;
+      if (name === 'NotSupportedError' || this.el.error) {
+        this.mediaFailed();
+        return;
+      }
+      // The browser kept the media (autoplay policy, say): the track stays loaded and paused.
+      this.wantPlay = false;
+      this.emit(Event.PlaybackError, { code: 'play_refused', message: String((e as Error)?.message ?? e) });
+      this.setState(State.Paused);
+    });
   }
 
   private fail(code: string, message: string): void {
     this.wantPlay = false;
     this.emit(Event.PlaybackError, { code, message });
-    this.setState(State.Stopped);
+    this.setState(State.Error);
   }
 
-  private pausing = false;
-
-  private pauseElement(): void {
-    this.pausing = true;
-    try {
-      this.el.pause();
-    } finally {
-      this.pausing = false;
-    }
+  private mediaFailed(): void {
+    if (this.index === null || this.state === State.Error) return;
+    const err = this.el.error;
+    this.fail('media_error', err?.message || `media error ${err?.code ?? ''}`.trim());
   }
 
-  private readonly onPlaying = () => {
-    if (this.index !== null) this.setState(State.Playing);
-  };
-
-  private readonly onWaiting = () => {
-    if (this.wantPlay) this.setState(State.Buffering);
-  };
-
-  private readonly onPause = () => {
-    // Only a pause nobody here asked for (the system took the audio) changes the state: our own
-    // pauses set it directly, a load is already buffering, and the end of a track is onEnded's.
-    if (this.pausing || this.el.ended) return;
-    if (this.state === State.Playing && this.el.paused) {
-      this.wantPlay = false;
-      this.setState(State.Paused);
-    }
-  };
-
-  private readonly onEnded = () => {
+  /** The current track is over: the next one loads (playing if asked), or the queue ends. */
+  private trackEnded(playNext: boolean): void {
     if (this.index === null) return;
     if (this.index + 1 < this.queue.length) {
-      this.wantPlay = true;
+      this.wantPlay = playNext;
       void this.load(this.index + 1, 0).catch(() => {});
       return;
     }
     this.wantPlay = false;
     this.setState(State.Stopped);
     this.emit(Event.PlaybackQueueEnded, { track: this.index, position: this.progress().position });
-  };
+  }
 
-  private readonly onError = () => {
-    if (this.index === null) return;
-    const err = this.el.error;
-    this.fail('media_error', err?.message || `media error ${err?.code ?? ''}`.trim());
+  // The element's events arrive in later tasks, after any number of our own calls: each handler
+  // reads what the element is doing now rather than trusting the event's news.
+  private readonly onMediaEvent: Record<(typeof mediaEvents)[number], () => void> = {
+    playing: () => {
+      if (this.index !== null && !this.el.paused) this.setState(State.Playing);
+    },
+    waiting: () => {
+      // news of a wait that data has already ended is stale
+      if ((this.el.readyState ?? 0) >= HAVE_FUTURE_DATA) return;
+      if (this.index !== null && !this.el.paused && this.wantPlay) this.setState(State.Buffering);
+    },
+    pause: () => {
+      // Only a pause nobody here asked for (the system took the audio) changes the state: our own
+      // pauses set it directly, a load sets its own, and the end of a track is the ended event's.
+      if (!this.el.paused || this.el.ended || !this.wantPlay) return;
+      if (this.state === State.Playing || this.state === State.Buffering) {
+        this.wantPlay = false;
+        this.setState(State.Paused);
+      }
+    },
+    ended: () => {
+      if (this.el.ended && this.state !== State.Stopped) this.trackEnded(true);
+    },
+    error: () => {
+      if (this.el.error) this.mediaFailed();
+    },
+    durationchange: () => this.updatePositionState(),
+    ratechange: () => this.updatePositionState(),
   };
 }

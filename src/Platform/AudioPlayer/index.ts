@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { WebAudioEngine } from './engine';
+import { WebAudioEngine, type PlayableUrls } from './engine';
 import {
   Event,
   State,
   type AudioPlayerApi,
   type MediaDriver,
   type MediaSessionLike,
+  type PlayableUrlOptions,
   type PlayableUrlResolver,
   type Progress,
 } from './types';
@@ -32,11 +33,15 @@ function browserMediaSession(): MediaSessionLike | null {
     setPlaybackState(state) {
       session.playbackState = state;
     },
+    setPositionState(state) {
+      session.setPositionState?.(state ?? undefined);
+    },
   };
 }
 
 export const browserMediaDriver: MediaDriver = {
   createMediaElement: () => new Audio(),
+  // read once by each player, which keeps it
   get mediaSession() {
     return browserMediaSession();
   },
@@ -44,12 +49,12 @@ export const browserMediaDriver: MediaDriver = {
 
 let driver: MediaDriver = browserMediaDriver;
 let engine: WebAudioEngine | null = null;
-let resolver: PlayableUrlResolver | null = null;
+let playableUrls: PlayableUrls | null = null;
 const engineWatchers = new Set<() => void>();
 
 // Created on first use so that importing the layer never touches the page's media.
 function current(): WebAudioEngine {
-  if (!engine) engine = new WebAudioEngine(driver, () => resolver);
+  if (!engine) engine = new WebAudioEngine(driver, () => playableUrls);
   return engine;
 }
 
@@ -65,11 +70,15 @@ export function setMediaDriver(next: MediaDriver): void {
 }
 
 /**
- * The file-system layer's seam: turns the stored path of a downloaded track (any url that is not
- * http(s), blob or data) into a url the player can load. Without one the path is loaded as is.
+ * The file-system layer's seam: turns the stored path of a downloaded track (a "file:" url, or a
+ * bare path inside one of `options.roots`) into a url the player can load, and takes it back with
+ * `options.release` once the player has moved on. Without a resolver the path is loaded as is.
  */
-export function setPlayableUrlResolver(fn: PlayableUrlResolver | null): void {
-  resolver = fn;
+export function setPlayableUrlResolver(
+  fn: PlayableUrlResolver | null,
+  options: PlayableUrlOptions = {},
+): void {
+  playableUrls = fn ? { resolve: fn, options } : null;
 }
 
 export const AudioPlayer: AudioPlayerApi = {

@@ -20,6 +20,8 @@ export enum State {
   Stopped = 'stopped',
   Buffering = 'buffering',
   Connecting = 'connecting',
+  /** The track failed to load or play; a play loads it again. */
+  Error = 'error',
 }
 
 export enum Capability {
@@ -109,6 +111,16 @@ export type PlaybackServiceFactory = () => PlaybackServiceBody;
 /** Turns a stored file path of a downloaded track into something the player can load. */
 export type PlayableUrlResolver = (path: string) => Promise<string> | string;
 
+export interface PlayableUrlOptions {
+  /** Called once the player no longer plays a url the resolver gave (an object URL can be revoked). */
+  release?: (url: string, path: string) => void;
+  /**
+   * Directories whose bare paths (no "file://") are stored files, as the file system names them.
+   * Any other url without a scheme is a web address relative to the page.
+   */
+  roots?: string[];
+}
+
 export interface AudioPlayerApi {
   /** Rejects with code "player_already_initialized" when called a second time. */
   setupPlayer(options?: SetupOptions): Promise<void>;
@@ -153,6 +165,7 @@ export interface MediaElementLike {
   readonly paused: boolean;
   readonly ended?: boolean;
   readonly error?: { code?: number; message?: string } | null;
+  readonly readyState?: number;
   playbackRate: number;
   preload: string;
   readonly buffered?: { length: number; end(i: number): number };
@@ -164,7 +177,19 @@ export interface MediaElementLike {
   removeEventListener(type: string, listener: () => void): void;
 }
 
-export type MediaSessionAction = 'play' | 'pause' | 'stop' | 'nexttrack' | 'previoustrack';
+export type MediaSessionAction = 'play' | 'pause' | 'stop' | 'nexttrack' | 'previoustrack' | 'seekto';
+
+export interface MediaSessionActionDetails {
+  action?: string;
+  /** Seconds, for "seekto". */
+  seekTime?: number;
+}
+
+export interface MediaPositionState {
+  duration: number;
+  position: number;
+  playbackRate: number;
+}
 
 export interface MediaSessionMetadataInit {
   title: string;
@@ -174,9 +199,14 @@ export interface MediaSessionMetadataInit {
 
 /** The part of the Media Session the engine uses. */
 export interface MediaSessionLike {
-  setActionHandler(action: MediaSessionAction, handler: (() => void) | null): void;
+  setActionHandler(
+    action: MediaSessionAction,
+    handler: ((details?: MediaSessionActionDetails) => void) | null,
+  ): void;
   setMetadata(metadata: MediaSessionMetadataInit | null): void;
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
+  /** Where the track is, for the system's media controls; null clears it. */
+  setPositionState?(state: MediaPositionState | null): void;
 }
 
 export interface MediaDriver {
