@@ -23,3 +23,7 @@ export { BarButtonsPlayer } from '@/Playback/Player/BarButtonsPlayer';
 export { ButtonPlayerRate } from '@/Playback/Player/ButtonPlayerRate';
 export { MenuChapters } from '@/Playback/Player/MenuChapters';
 export { MenuPlayerRate } from '@/Playback/Player/MenuPlayerRate';
+export { ButtonDeleteEpisode } from '@/Playback/Downloads/ButtonDeleteEpisode';
+export { ButtonDownload } from '@/Playback/Downloads/ButtonDownload';
+export { EpisodeDownload } from '@/Playback/Downloads/EpisodeDownload';
+export { MenuDownload } from '@/Playback/Downloads/MenuDownload';

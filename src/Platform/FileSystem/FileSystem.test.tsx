@@ -15,25 +15,29 @@ const AUDIO_BYTES = 23328;
 type Raw = { raw: { socket: { destroy(): void } } };
 type RawReply = { hijack(): void; raw: { writeHead(s: number, h: object): void; write(b: Buffer): void } };
 
+// A body that stops halfway through what its length promised.
+function cutShort(request: Raw, reply: RawReply) {
+  reply.hijack();
+  reply.raw.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': '5000' });
+  reply.raw.write(Buffer.alloc(1000));
+  setTimeout(() => request.raw.socket.destroy(), 20);
+}
+
+// A body that does not end until the client goes away.
+function endless(_request: Raw, reply: RawReply) {
+  reply.hijack();
+  reply.raw.writeHead(200, { 'content-type': 'audio/mpeg' });
+  reply.raw.write(Buffer.alloc(1000));
+}
+
 let app: Awaited<ReturnType<typeof buildServer>>;
 let origin: string;
 let store: FileStoreDriver;
 
 beforeAll(async () => {
   app = await buildServer();
-  // A body that stops halfway through what its length promised.
-  app.get('/test/cut', (request: Raw, reply: RawReply) => {
-    reply.hijack();
-    reply.raw.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': '5000' });
-    reply.raw.write(Buffer.alloc(1000));
-    setTimeout(() => request.raw.socket.destroy(), 20);
-  });
-  // A body that does not end until the client goes away.
-  app.get('/test/endless', (_request: Raw, reply: RawReply) => {
-    reply.hijack();
-    reply.raw.writeHead(200, { 'content-type': 'audio/mpeg' });
-    reply.raw.write(Buffer.alloc(1000));
-  });
+  app.get('/test/cut', cutShort as never);
+  app.get('/test/endless', endless as never);
   await app.listen({ host: '127.0.0.1', port: 0 });
   origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 });

@@ -1,3 +1,10 @@
+import { lazyPanel } from '@/Shell/routing/lazyPanel';
 import type { SubsystemRoutes } from '@/Shell/routing/types';
+import { BookState } from '@/State';
+import { OfflineContainer } from './screens';
 
-export const routes: SubsystemRoutes = { stackRoutes: [], tabRoutes: [], panels: [] };
+export const routes: SubsystemRoutes = {
+  stackRoutes: [{ name: 'offline', component: OfflineContainer, transition: 'slideUp' }],
+  tabRoutes: [],
+  panels: [lazyPanel('MenuDownload', BookState.isDownloadMenuActive, () => import('./MenuDownload'))],
+};
