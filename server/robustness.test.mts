@@ -5,8 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, BODY_LIMIT } from './app.mjs';
 import { createCollector } from './lib/collector.mjs';
-import { startTestServer } from './testing.mjs';
-import { call, register, withServer } from './testkit.mts';
+import { startTestServer, withServer } from './testing.mjs';
 
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvu-dist-'));
 fs.mkdirSync(path.join(dist, 'assets'));
@@ -52,7 +51,7 @@ describe('fault switches', () => {
     server().setFault(route, fault);
     const a = await fetch(server().url + url);
     expect(check(a, await a.text())).toBe(true);
-    expect((await call(server(), 'GET', '/book/api/topics')).status).toBe(200);
+    expect((await server().call('GET', '/book/api/topics')).status).toBe(200);
   });
 
   it('covers the HEAD probe with a fault on the GET route', async () => {
@@ -71,17 +70,17 @@ describe('fault switches', () => {
         headers: { 'content-type': 'application/json' },
       }),
     ).rejects.toThrow();
-    expect((await call(server(), 'GET', '/book/api/ping')).status).toBe(200);
+    expect((await server().call('GET', '/book/api/ping')).status).toBe(200);
   });
 
   it('is switched over HTTP and reset between tests', async () => {
-    const set = await call(server(), 'POST', '/__admin/faults', {
+    const set = await server().call('POST', '/__admin/faults', {
       body: { route: 'GET /book/api/ping', fault: { status: 500 } },
     });
     expect(set.body.data).toEqual({ 'GET /book/api/ping': { status: 500 } });
-    expect((await call(server(), 'GET', '/book/api/ping')).status).toBe(500);
-    await call(server(), 'POST', '/__admin/reset');
-    expect((await call(server(), 'GET', '/book/api/ping')).status).toBe(200);
+    expect((await server().call('GET', '/book/api/ping')).status).toBe(500);
+    await server().call('POST', '/__admin/reset');
+    expect((await server().call('GET', '/book/api/ping')).status).toBe(200);
   });
 
   it.each([
@@ -90,18 +89,18 @@ describe('fault switches', () => {
     ['a status that is no HTTP status', { route: 'GET /book/api/ping', fault: { status: 42 } }],
     ['a negative delay', { route: 'GET /book/api/ping', fault: { delayMs: -1 } }],
   ])('refuses a fault with %s', async (_n, body) => {
-    expect((await call(server(), 'POST', '/__admin/faults', { body })).status).toBe(400);
+    expect((await server().call('POST', '/__admin/faults', { body })).status).toBe(400);
   });
 
   it('resets stored state on request, keeping the seeded account', async () => {
-    const me = await register(server());
+    const me = await server().register();
     await server().resetState();
     expect(
-      (await call(server(), 'GET', `/book/api/interactions/${me.userId}`, { token: me.token })).status,
+      (await server().call('GET', `/book/api/interactions/${me.userId}`, { token: me.token })).status,
     ).toBe(401);
     expect(
       (
-        await call(server(), 'GET', '/book/api/interactions/liked/1001', {
+        await server().call('GET', '/book/api/interactions/liked/1001', {
           token: server().app.tolvu.state.issueToken(1001),
         })
       ).body.data,
@@ -144,7 +143,7 @@ describe('bad input gets a clear 4xx in the envelope', () => {
       '/book/api/interactions',
       '{"user_id":1,"book_id":101,"progress":140}',
       'application/json',
-      401,
+      400,
     ],
     [
       'labels that are not texts',
@@ -175,46 +174,46 @@ describe('bad input gets a clear 4xx in the envelope', () => {
     ],
     ['an unknown path', 'GET', '/core/api/nothing-here', undefined, undefined, 404],
   ])('%s', async (_n, method, url, body, type, status) => {
-    const a = await call(server(), method, url, { body, headers: type ? { 'Content-Type': type } : {} });
+    const a = await server().call(method, url, { body, headers: type ? { 'Content-Type': type } : {} });
     expect(a.status).toBe(status);
     expect(a.body).toEqual({ message: expect.any(String), data: expect.anything() });
   });
 
   it('refuses a progress beyond 100 from the signed-in user', async () => {
-    const me = await register(server());
-    const a = await call(server(), 'POST', '/book/api/interactions', {
+    const me = await server().register();
+    const a = await server().call('POST', '/book/api/interactions', {
       token: me.token,
       body: { user_id: me.userId, book_id: 101, progress: 140 },
     });
     expect(a.status).toBe(400);
     expect(
-      (await call(server(), 'GET', `/book/api/interactions/${me.userId}`, { token: me.token })).body.data,
+      (await server().call('GET', `/book/api/interactions/${me.userId}`, { token: me.token })).body.data,
     ).toEqual([]);
   });
 
   it('refuses an oversized body and keeps serving', async () => {
     const labels = Array.from({ length: 40 }, () => 'x'.repeat(BODY_LIMIT / 30));
-    const a = await call(server(), 'POST', '/book/api/books/home', {
+    const a = await server().call('POST', '/book/api/books/home', {
       body: { user_id: 0, country: 'TN', home_labels: labels },
     });
     expect(a.status).toBe(413);
     expect(a.body.message).toBe('body too large');
-    expect((await call(server(), 'GET', '/book/api/ping')).status).toBe(200);
+    expect((await server().call('GET', '/book/api/ping')).status).toBe(200);
   });
 });
 
 describe('analytics collector', () => {
   it('keeps what each sink received, readable per sink and in all', async () => {
-    await call(server(), 'DELETE', '/collect');
-    await call(server(), 'POST', '/collect/segment', {
+    await server().call('DELETE', '/collect');
+    await server().call('POST', '/collect/segment', {
       body: { op: 'track', args: ['Page_home', { a: 1 }] },
     });
     // sendBeacon posts JSON as text/plain.
-    await call(server(), 'POST', '/collect/mixpanel', {
+    await server().call('POST', '/collect/mixpanel', {
       body: '{"op":"identify","args":["1001"]}',
       headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
     });
-    expect((await call(server(), 'GET', '/collect/segment')).body.data).toEqual([
+    expect((await server().call('GET', '/collect/segment')).body.data).toEqual([
       { op: 'track', args: ['Page_home', { a: 1 }], at: expect.any(Number) },
     ]);
     const all = server().collected() as Record<string, unknown[]>;
@@ -227,7 +226,7 @@ describe('analytics collector', () => {
       'segment',
     ]);
     expect(all.mixpanel).toHaveLength(1);
-    await call(server(), 'DELETE', '/collect');
+    await server().call('DELETE', '/collect');
     expect(server().collected('segment')).toEqual([]);
   });
 
@@ -235,13 +234,13 @@ describe('analytics collector', () => {
     ['an unknown sink', '/collect/elsewhere', { op: 'x', args: [] }],
     ['a call without op', '/collect/segment', { args: [] }],
   ])('refuses %s', async (_n, url, body) => {
-    expect((await call(server(), 'POST', url, { body })).status).toBe(400);
+    expect((await server().call('POST', url, { body })).status).toBe(400);
   });
 
   it('keeps only the newest entries of a sink', () => {
     const c = createCollector(3);
-    for (let i = 1; i <= 5; i++) c.add('segment', { op: String(i) });
-    expect(c.get('segment').map((e: any) => e.op)).toEqual(['3', '4', '5']);
+    for (let i = 1; i <= 5; i++) c.add('segment', { op: String(i), args: [], at: i });
+    expect(c.sink('segment').map((e: any) => e.op)).toEqual(['3', '4', '5']);
   });
 });
 

@@ -3,11 +3,23 @@ import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
 import { sign } from './lib/tokens.mjs';
-import { call, idToken, register, withServer } from './testkit.mts';
+import { withServer } from './testing.mjs';
 
 const server = withServer();
-const idpKey = () => server().app.tolvu.state.settings.idpKey as string;
-const post = (p: string, body: unknown, token?: string) => call(server(), 'POST', p, { body, token });
+const idpKey = () => server().state.settings.idpKey as string;
+const post = (p: string, body: unknown, token?: string) => server().call('POST', p, { body, token });
+const hour = () => Math.floor(Date.now() / 1000) + 3600;
+// A correctly signed identity token of our provider, but for what `over` changes.
+const identity = (over: Record<string, unknown> = {}) =>
+  sign(idpKey(), {
+    iss: 'tolvu-idp',
+    aud: 'google',
+    sub: `sub-${Math.random()}`,
+    email: 'claims@example.test',
+    exp: hour(),
+    jti: `jti-${Math.random()}`,
+    ...over,
+  });
 
 function socialBody(token: string, over: Record<string, unknown> = {}) {
   return {
@@ -26,7 +38,7 @@ function socialBody(token: string, over: Record<string, unknown> = {}) {
 
 describe('social sign-in', () => {
   it('takes the account from the verified identity token, not from the body', async () => {
-    const token = await idToken(server(), 'google', { email: 'Layla@Example.test', name: 'ليلى' });
+    const token = await server().idToken('google', { email: 'Layla@Example.test', name: 'ليلى' });
     const a = await post(
       '/core/api/auth/loginfb',
       socialBody(token, { onboarding_data: { gender: 'F', topics: [3] } }),
@@ -37,13 +49,13 @@ describe('social sign-in', () => {
       token: expect.any(String),
       onboarding_data: { gender: 'F', topics: [3] },
     });
-    const user = server().app.tolvu.state.getUser(a.body.data.user_id);
+    const user = server().state.getUser(a.body.data.user_id);
     expect(user).toMatchObject({ email: 'layla@example.test', fullname: 'ليلى', passwordHash: null });
 
     // The same person again, by a fresh token: the same account, its stored answers.
     const again = await post(
       '/core/api/auth/loginfb',
-      socialBody(await idToken(server(), 'google', { email: 'layla@example.test' }), { onboarding_data: {} }),
+      socialBody(await server().idToken('google', { email: 'layla@example.test' }), { onboarding_data: {} }),
     );
     expect(again.body.data.user_id).toBe(a.body.data.user_id);
     expect(again.body.data.onboarding_data).toEqual({ gender: 'F', topics: [3] });
@@ -52,12 +64,12 @@ describe('social sign-in', () => {
   it('gives an account without answers an empty record, and an Apple sign-in of the same address the same account', async () => {
     const google = await post(
       '/core/api/auth/loginfb',
-      socialBody(await idToken(server(), 'google', { email: 'sami@example.test' }), { onboarding_data: {} }),
+      socialBody(await server().idToken('google', { email: 'sami@example.test' }), { onboarding_data: {} }),
     );
     expect(google.body.data.onboarding_data).toEqual({});
     const apple = await post(
       '/core/api/auth/loginfb',
-      socialBody(await idToken(server(), 'apple', { email: 'sami@example.test', nonce: 'n-1' }), {
+      socialBody(await server().idToken('apple', { email: 'sami@example.test', nonce: 'n-1' }), {
         firebase_uuid: '',
       }),
     );
@@ -78,20 +90,133 @@ describe('social sign-in', () => {
       'a token of another issuer',
       () => sign(idpKey(), { iss: 'elsewhere', aud: 'google', sub: 'x', email: 'x@example.test' }),
     ],
-    ['a bearer token of the core service', () => server().app.tolvu.state.issueToken(1001)],
+    ['a bearer token of the core service', () => server().state.issueToken(1001)],
+    ['a token for another audience', () => identity({ aud: 'some-other-app' })],
+    ['a token without an audience', () => identity({ aud: undefined })],
+    ['a token that never expires', () => identity({ exp: undefined })],
+    ['a token without an id', () => identity({ jti: undefined })],
     ['no token at all', () => ''],
     [
       'a tampered token',
       async () =>
-        (await idToken(server(), 'google', { email: 'a@example.test' })).replace(
+        (await server().idToken('google', { email: 'a@example.test' })).replace(
           /\.[^.]+\./,
           `.${Buffer.from(JSON.stringify({ iss: 'tolvu-idp', aud: 'google', sub: 'demo', email: 'demo@tolvu.app' })).toString('base64url')}.`,
         ),
     ],
-  ])('refuses %s without a user id', async (_n, make) => {
+  ])('refuses %s as the sign-in screen reads a refusal', async (_n, make) => {
     const a = await post('/core/api/auth/loginfb', socialBody(await make()));
     expect(a.status).toBe(401);
-    expect(a.body.data?.user_id).toBeUndefined();
+    expect(a.body.data).toEqual({ token: '', user_id: 0 });
+  });
+
+  it('answers a malformed body with the same refusal', async () => {
+    const a = await post('/core/api/auth/loginfb', { token: 42 });
+    expect(a.status).toBe(400);
+    expect(a.body.data).toEqual({ token: '', user_id: 0 });
+  });
+
+  it('accepts an identity token once: a replayed copy signs nobody in', async () => {
+    const token = identity({ aud: 'apple' });
+    expect((await post('/core/api/auth/loginfb', socialBody(token))).body.data.user_id).toBeGreaterThan(0);
+    const again = await post('/core/api/auth/loginfb', socialBody(token));
+    expect(again.status).toBe(401);
+    expect(again.body.data).toEqual({ token: '', user_id: 0 });
+  });
+
+  it('leaves whoever registered the address first no way into the account its owner signs in to', async () => {
+    const email = 'victim@example.test';
+    const password = 'attacker knows this';
+    const squat = await post('/core/api/auth/register', { email, fullname: 'Squatter', password });
+    expect(squat.status).toBe(201);
+
+    const owner = await post(
+      '/core/api/auth/loginfb',
+      socialBody(await server().idToken('google', { email })),
+    );
+    expect(owner.body.data.user_id).toBe(squat.body.data.user_id);
+
+    const signIn = await post('/core/api/auth/register', { email, fullname: '', password });
+    expect(signIn.body.data).toEqual({ token: '', user_id: 0 });
+    const { user_id, token } = squat.body.data;
+    for (const path of [`/core/api/auth/loginCheck/${user_id}`, `/book/api/interactions/${user_id}`])
+      expect((await server().call('GET', path, { token })).status).toBe(401);
+    // The owner's own token goes on working.
+    expect(
+      (await server().call('GET', `/book/api/interactions/${user_id}`, { token: owner.body.data.token }))
+        .status,
+    ).toBe(200);
+  });
+
+  it('keeps the password of the seeded account, whose address is known to be its own', async () => {
+    const { demoEmail, demoPassword } = server().state.settings;
+    await post('/core/api/auth/loginfb', socialBody(await server().idToken('apple', { email: demoEmail })));
+    const a = await post('/core/api/auth/register', {
+      email: demoEmail,
+      fullname: '',
+      password: demoPassword,
+    });
+    expect(a.body.data.user_id).toBe(1001);
+  });
+});
+
+describe('bearer tokens', () => {
+  const DAY_S = 86_400;
+  const bearer = (userId: number, expInDays: number | undefined) => {
+    const now = Math.floor(Date.now() / 1000);
+    return sign(server().state.settings.tokenKey, {
+      sub: userId,
+      gen: 0,
+      iat: now - 40 * DAY_S,
+      ...(expInDays === undefined ? {} : { exp: now + expInDays * DAY_S }),
+    });
+  };
+
+  it.each([
+    ['expired 10 days ago', -10, 200],
+    ['expired 89 days ago', -89, 200],
+    ['expired 91 days ago', -91, 401],
+    ['without an expiry', undefined, 401],
+  ])('the login check answers a token %s with %s', async (_n, expInDays, status) => {
+    const me = await server().register();
+    const a = await server().call('GET', `/core/api/auth/loginCheck/${me.userId}`, {
+      token: bearer(me.userId, expInDays),
+    });
+    expect(a.status).toBe(status);
+    if (status === 200) expect(server().state.userForToken(a.body.data)?.id).toBe(me.userId);
+  });
+
+  it('refuses an expired or endless token on every other signed-in route', async () => {
+    const me = await server().register();
+    for (const token of [bearer(me.userId, -1), bearer(me.userId, undefined)]) {
+      expect((await server().call('GET', `/book/api/interactions/${me.userId}`, { token })).status).toBe(401);
+      expect((await server().call('GET', `/core/api/userphoto/${me.userId}`, { token })).status).toBe(401);
+    }
+  });
+
+  it('serves the home feed to an expired token as to no token, and refuses another user', async () => {
+    const [me, other] = [await server().register(), await server().register()];
+    const home = (token?: string) =>
+      post(
+        '/book/api/books/home',
+        { user_id: me.userId, country: 'TN', home_labels: ['recommended_books'] },
+        token,
+      );
+    const anonymous = await home();
+    expect(anonymous.status).toBe(200);
+    expect((await home(bearer(me.userId, -30))).body).toEqual(anonymous.body);
+    expect((await home(me.token)).status).toBe(200);
+    expect((await home(other.token)).status).toBe(403);
+  });
+
+  it('are signed with a key of the process when none is set, never a published one', async () => {
+    const { serverSettings } = await import('./settings.mjs');
+    const settings = serverSettings();
+    for (const key of [settings.tokenKey, settings.idpKey]) {
+      expect(key.length).toBeGreaterThanOrEqual(32);
+      expect(key).not.toMatch(/tolvu/);
+    }
+    expect(settings.tokenKey).not.toBe(settings.idpKey);
   });
 });
 
@@ -102,7 +227,7 @@ describe('e-mail accounts', () => {
   it('registers with a hashed password, signs in with it, and refuses a wrong one', async () => {
     const reg = await auth('nour@example.test', 'open sesame 1', 'نور');
     expect(reg.status).toBe(201);
-    const stored = server().app.tolvu.state.findByEmail('nour@example.test').passwordHash;
+    const stored = server().state.findByEmail('nour@example.test')?.passwordHash;
     expect(stored).toMatch(/^scrypt\$/);
     expect(stored).not.toContain('open sesame 1');
 
@@ -120,13 +245,13 @@ describe('e-mail accounts', () => {
       token: '',
       user_id: 0,
     });
-    expect(server().app.tolvu.state.findByEmail('nobody@example.test')).toBeNull();
+    expect(server().state.findByEmail('nobody@example.test')).toBeNull();
 
     const first = await auth('hind@example.test', 'first password', 'هند');
     const taken = await auth('hind@example.test', 'other password', 'هند الأخرى');
     expect(taken.status).toBe(409);
     expect(taken.body.data).toEqual({ token: '', user_id: 0 });
-    expect(server().app.tolvu.state.getUser(first.body.data.user_id).fullname).toBe('هند');
+    expect(server().state.getUser(first.body.data.user_id)?.fullname).toBe('هند');
     // With the right password a second registration is a sign-in to the same account.
     expect((await auth('hind@example.test', 'first password', 'هند')).body.data.user_id).toBe(
       first.body.data.user_id,
@@ -139,13 +264,13 @@ describe('e-mail accounts', () => {
     );
     expect(answers.map((a) => a.status).sort()).toEqual([201, 409, 409]);
     const winner = answers.find((a) => a.status === 201)!;
-    expect(server().app.tolvu.state.findByEmail('twice@example.test').id).toBe(winner.body.data.user_id);
+    expect(server().state.findByEmail('twice@example.test')?.id).toBe(winner.body.data.user_id);
   });
 
   it('accepts no password for a social account, not even its e-mail address', async () => {
     await post(
       '/core/api/auth/loginfb',
-      socialBody(await idToken(server(), 'google', { email: 'social@example.test' })),
+      socialBody(await server().idToken('google', { email: 'social@example.test' })),
     );
     for (const password of ['social@example.test', '', 'anything at all']) {
       expect((await auth('social@example.test', password, '')).body.data.user_id).toBe(0);
@@ -165,19 +290,17 @@ describe('e-mail accounts', () => {
   });
 
   it('signs in the seeded demo account', async () => {
-    const { demoEmail, demoPassword } = server().app.tolvu.state.settings;
+    const { demoEmail, demoPassword } = server().state.settings;
     const a = await auth(demoEmail, demoPassword, '');
     expect(a.body.data.user_id).toBe(1001);
   });
 
   it('answers the password recovery alike for known and unknown addresses', async () => {
-    const known = await call(
-      server(),
+    const known = await server().call(
       'GET',
       `/core/api/user/recover/${encodeURIComponent('demo@tolvu.app')}`,
     );
-    const unknown = await call(
-      server(),
+    const unknown = await server().call(
       'GET',
       `/core/api/user/recover/${encodeURIComponent('a+b/c d@example.test')}`,
     );
@@ -202,12 +325,12 @@ describe('a user id must be the token user', () => {
   it.each(pathRoutes)(
     '%s %s: 401 without a valid token, 403 for another user, 200 for its own',
     async (method, route) => {
-      const [me, other] = [await register(server()), await register(server())];
+      const [me, other] = [await server().register(), await server().register()];
       const at = (id: number) => route.replace(':id', String(id));
-      expect((await call(server(), method, at(me.userId))).status).toBe(401);
-      expect((await call(server(), method, at(me.userId), { token: 'forged.token.here' })).status).toBe(401);
-      expect((await call(server(), method, at(other.userId), { token: me.token })).status).toBe(403);
-      expect((await call(server(), method, at(me.userId), { token: me.token })).status).toBe(200);
+      expect((await server().call(method, at(me.userId))).status).toBe(401);
+      expect((await server().call(method, at(me.userId), { token: 'forged.token.here' })).status).toBe(401);
+      expect((await server().call(method, at(other.userId), { token: me.token })).status).toBe(403);
+      expect((await server().call(method, at(me.userId), { token: me.token })).status).toBe(200);
     },
   );
 
@@ -236,11 +359,10 @@ describe('a user id must be the token user', () => {
       200,
     ],
     ['/podcast/api/progress', (id) => ({ episode_id: 1101, podcast_id: 1, user_id: String(id) }), 200],
-    ['/book/api/books/home', (id) => ({ user_id: id, country: 'TN', home_labels: ['free_book'] }), 200],
   ];
 
   it.each(bodyRoutes)('POST %s checks the body user id', async (route, body, success) => {
-    const [me, other] = [await register(server()), await register(server())];
+    const [me, other] = [await server().register(), await server().register()];
     expect((await post(route, body(me.userId))).status).toBe(401);
     expect((await post(route, body(other.userId), me.token)).status).toBe(403);
     expect((await post(route, body(me.userId), me.token)).status).toBe(success);
@@ -257,41 +379,91 @@ describe('a user id must be the token user', () => {
   });
 
   it('accepts the scheme "bearer" in lower case and hands out a fresh token that works', async () => {
-    const me = await register(server());
-    const photo = await call(server(), 'GET', `/core/api/userphoto/${me.userId}`, {
+    const me = await server().register();
+    const photo = await server().call('GET', `/core/api/userphoto/${me.userId}`, {
       headers: { Authorization: `bearer ${me.token}` },
     });
     expect(photo.body.data.data.photo).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\/media\/placeholder\/avatar\.png$/,
     );
-    const check = await call(server(), 'GET', `/core/api/auth/loginCheck/${me.userId}`, { token: me.token });
+    const check = await server().call('GET', `/core/api/auth/loginCheck/${me.userId}`, { token: me.token });
     expect(typeof check.body.data).toBe('string');
     expect(check.body.data).not.toBe(me.token);
     expect(
-      (await call(server(), 'GET', `/book/api/interactions/liked/${me.userId}`, { token: check.body.data }))
+      (await server().call('GET', `/book/api/interactions/liked/${me.userId}`, { token: check.body.data }))
         .status,
     ).toBe(200);
   });
 
   it('schedules a deletion for the token user only', async () => {
-    const me = await register(server());
+    const me = await server().register();
     const a = await post(`/core/api/user/scheduleDeletion/${me.userId}`, undefined, me.token);
     expect(a.body.data).toMatchObject({ user_id: me.userId, scheduled_for: expect.any(String) });
-    expect(server().app.tolvu.state.deletionFor(me.userId)).not.toBeNull();
+    expect(server().state.deletionFor(me.userId)).not.toBeNull();
   });
 });
 
 describe('loopback-only switches', () => {
-  it.each([
+  const routes: Array<[string, string, Record<string, unknown> | undefined]> = [
     ['POST', '/__admin/faults', { route: 'GET /book/api/ping', fault: { status: 500 } }],
     ['POST', '/__admin/reset', {}],
     ['POST', '/idp/google/token', { email: 'x@example.test' }],
-  ])('%s %s refuses other hosts', async (method, url, payload) => {
+    ['GET', '/idp/apple/authorize?client_id=app&state=s1&nonce=n1', undefined],
+    ['GET', '/collect', undefined],
+    ['GET', '/collect/segment', undefined],
+    ['DELETE', '/collect', undefined],
+  ];
+
+  it.each(routes)('%s %s answers this machine only', async (method, url, payload) => {
     const app = await buildServer();
-    const a = await app.inject({ method, url, payload, remoteAddress: '203.0.113.7' });
-    expect(a.statusCode).toBe(403);
+    const inject = (remoteAddress: string, host: string) =>
+      app.inject({ method: method as 'GET', url, payload, remoteAddress, headers: { host } });
+    // Another machine, and a page of a domain that resolves to this machine (DNS rebinding).
+    expect((await inject('203.0.113.7', '127.0.0.1:8080')).statusCode).toBe(403);
+    expect((await inject('127.0.0.1', 'evil.example:8080')).statusCode).toBe(403);
+    expect((await inject('127.0.0.1', '127.0.0.1.evil.example')).statusCode).toBe(403);
     expect(app.tolvu.faults.list()).toEqual({});
+    expect([200, 204]).toContain((await inject('127.0.0.1', 'localhost:8080')).statusCode);
     await app.close();
+  });
+});
+
+describe('the analytics collector', () => {
+  it.each([
+    ['the app on this server', (url: string) => ({ origin: url }), 204],
+    ['a tool on this machine, with no origin', () => ({}), 204],
+    ['the dev server on another loopback port', () => ({ origin: 'http://localhost:5173' }), 204],
+    ['another site', () => ({ origin: 'https://evil.example' }), 403],
+    ['a rebinding page', () => ({ origin: 'http://evil.example:8080' }), 403],
+  ])('answers posts from %s with %s', async (_n, headers, status) => {
+    server().resetCollector();
+    const a = await fetch(`${server().url}/collect/segment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', ...headers(server().url) },
+      body: JSON.stringify({ op: 'track', args: ['Page_home'] }),
+    });
+    expect(a.status).toBe(status);
+    expect(server().collected('segment')).toHaveLength(status === 204 ? 1 : 0);
+  });
+});
+
+describe('framework errors', () => {
+  it.each([
+    ['a path parameter of 800 characters', `/core/api/user/recover/${'a'.repeat(800)}`, 414],
+    ['a malformed escape', '/book/api/books/%zz-secret', 400],
+    ['a truncated escape', '/core/api/user/recover/secret%E0%A4%A', 400],
+  ])('answer %s in the envelope without echoing it', async (_n, url, status) => {
+    const a = await server().call('GET', url);
+    expect(a.status).toBe(status);
+    expect(a.body).toEqual({ message: expect.any(String), data: [] });
+    expect(a.text).not.toMatch(/secret|aaaa/);
+  });
+
+  it('let a recovery name an address of 254 characters, escaped', async () => {
+    const email = `${'a+b/'.repeat(16)}@${'d'.repeat(180)}.example`.slice(0, 254);
+    const a = await server().call('GET', `/core/api/user/recover/${encodeURIComponent(email)}`);
+    expect(a.status).toBe(200);
+    expect(a.body.data).toEqual({ sent: true });
   });
 });
 

@@ -5,12 +5,12 @@ import vm from 'node:vm';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
-import { call, register, withServer } from './testkit.mts';
+import { withServer } from './testing.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const server = withServer();
-const get = (p: string, token?: string) => call(server(), 'GET', p, { token });
-const post = (p: string, body: unknown, token?: string) => call(server(), 'POST', p, { body, token });
+const get = (p: string, token?: string) => server().call('GET', p, { token });
+const post = (p: string, body: unknown, token?: string) => server().call('POST', p, { body, token });
 
 const isBook = (b: any) =>
   typeof b.id === 'number' &&
@@ -277,7 +277,7 @@ describe('paging', () => {
 
 describe('interactions', () => {
   it('answers 201 for a like and 200 for a removal on one path; likes and progress show in the library', async () => {
-    const u = await register(server());
+    const u = await server().register();
     const like = await post(
       '/book/api/interactions',
       { user_id: u.userId, book_id: 105, is_liked: true },
@@ -316,7 +316,7 @@ describe('interactions', () => {
   });
 
   it('keeps the furthest progress and the finished mark when a book is reopened at 0', async () => {
-    const u = await register(server());
+    const u = await server().register();
     const progress = (p: number, done = false) =>
       post(
         '/book/api/interactions',
@@ -333,7 +333,7 @@ describe('interactions', () => {
   });
 
   it('records episode likes and starts, answering the liked ids, and lists them with podcast and episode', async () => {
-    const u = await register(server());
+    const u = await server().register();
     const like = await post(
       '/podcast/api/interactions',
       { user_id: u.userId, episode_id: 1203, podcast_id: 2, is_liked: true },

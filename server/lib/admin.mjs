@@ -1,27 +1,36 @@
 // Test switches, reachable from this machine only.
-import { isLoopbackAddress } from './loopback.mjs';
+import { loopbackOnly } from './loopback.mjs';
 import { ok, replyError } from './envelope.mjs';
-import { validateFault } from './faults.mjs';
+import { ROUTE_KEY, validateFault } from './faults.mjs';
 
+const faultBody = {
+  type: 'object',
+  required: ['route', 'fault'],
+  properties: { route: { type: 'string', maxLength: 2000 }, fault: {} },
+};
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {import('fastify').FastifyInstance['tolvu']} parts
+ */
 export function registerAdmin(app, { faults, collector, state }) {
-  app.register(async (admin) => {
-    admin.addHook('onRequest', async (request, reply) => {
-      if (!isLoopbackAddress(request.socket.remoteAddress)) return replyError(reply, 403, 'loopback only');
-    });
-    admin.post('/__admin/faults', async (request, reply) => {
-      const { route, fault } = request.body ?? {};
-      if (typeof route !== 'string' || !/^[A-Z]+ \//.test(route))
-        return replyError(reply, 400, 'route must be "METHOD /path"');
+  void app.register(async (admin) => {
+    admin.addHook('onRequest', loopbackOnly);
+    admin.post('/__admin/faults', { schema: { body: faultBody } }, async (request, reply) => {
+      const { route, fault } = /** @type {{ route: string, fault: unknown }} */ (request.body);
+      if (!ROUTE_KEY.test(route)) return replyError(reply, 400, 'route must be "METHOD /path"');
       const problem = validateFault(fault);
       if (problem) return replyError(reply, 400, problem);
-      faults.set(route, fault);
+      faults.set(route, /** @type {import('./faults.mjs').Fault} */ (fault));
       return ok(faults.list());
     });
     admin.get('/__admin/faults', async () => ok(faults.list()));
+    // An empty post resets faults and the collector; `{ state: true }` also the accounts.
     admin.post('/__admin/reset', async (request) => {
+      const body = /** @type {{ collector?: unknown, state?: unknown } | undefined} */ (request.body);
       faults.reset();
-      if (request.body?.collector !== false) collector.reset();
-      if (request.body?.state === true) await state.reset();
+      if (body?.collector !== false) collector.reset();
+      if (body?.state === true) await state.reset();
       return ok([]);
     });
   });

@@ -1,6 +1,7 @@
 import { isLoopbackOrigin } from './loopback.mjs';
 
 // Tests in jsdom and the dev server on another port call across origins; only loopback pages may.
+/** @param {import('fastify').FastifyInstance} app */
 export function registerCors(app) {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;

@@ -1,44 +1,45 @@
-// Small JSON-schema builders for params and query strings (their values arrive as text).
+// JSON-schema pieces of the routes' params, queries and bodies. Params and queries arrive as text;
+// bodies keep their JSON types (no coercion), so a "12" is not a number.
 
 export const ID = { type: 'string', pattern: '^[0-9]{1,12}$' };
 export const SIGNED_INT = { type: 'string', pattern: '^-?[0-9]{1,12}$' };
 export const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}$/;
 export const PAGE = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' };
 
+/** @param {Record<string, object>} props all required */
 export function params(props) {
   return { type: 'object', properties: props, required: Object.keys(props) };
 }
 
+/** @param {...string} names */
 export const idParams = (...names) => params(Object.fromEntries(names.map((n) => [n, ID])));
 
-/** Body checks that the route code runs itself: each entry answers true when the value is acceptable. */
-export const is = {
-  int: (v) => Number.isSafeInteger(v),
-  posInt: (v) => Number.isSafeInteger(v) && v > 0,
-  bool: (v) => typeof v === 'boolean',
-  text:
-    (max = 500) =>
-    (v) =>
-      typeof v === 'string' && v.length <= max,
-  record: (v) => v !== null && typeof v === 'object' && !Array.isArray(v),
-  optional: (check) => (v) => v === undefined || check(v),
-  nullable: (check) => (v) => v === null || v === undefined || check(v),
-  listOf:
-    (check, max = 100) =>
-    (v) =>
-      Array.isArray(v) && v.length <= max && v.every(check),
-  oneOf:
-    (...checks) =>
-    (v) =>
-      checks.some((c) => c(v)),
-  digits: (v) => typeof v === 'string' && /^[0-9]{1,12}$/.test(v),
-};
+// Body members.
+export const INT = { type: 'integer', minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER };
+export const BOOL = { type: 'boolean' };
+/** @param {number} [max] */
+export const text = (max = 500) => ({ type: 'string', maxLength: max });
+/** @param {object} item @param {number} [max] */
+export const listOf = (item, max = 100) => ({ type: 'array', items: item, maxItems: max });
+/** @param {object} schema */
+export const nullable = (schema) => ({ anyOf: [schema, { type: 'null' }] });
+/** A user id as a number, or as the digits a stored text item holds. */
+export const USER_ID = { anyOf: [INT, { type: 'string', pattern: '^[0-9]{1,12}$' }] };
 
-/** The first member that fails its check, as a message; null when the body is acceptable. */
-export function checkBody(body, rules) {
-  if (!is.record(body)) return 'body must be a JSON object';
-  for (const [name, check] of Object.entries(rules)) {
-    if (!check(body[name])) return `invalid or missing member "${name}"`;
-  }
-  return null;
-}
+/**
+ * A JSON-object body: `required` members must be present, the others may be absent.
+ * @param {Record<string, object>} required @param {Record<string, object>} [optional]
+ * @param {Record<string, unknown>} [more] further schema keywords
+ */
+export const body = (required, optional = {}, more = {}) => ({
+  type: 'object',
+  required: Object.keys(required),
+  properties: { ...optional, ...required },
+  ...more,
+});
+
+// Params and queries after validation: texts by name.
+/** @param {import('fastify').FastifyRequest} request */
+export const paramsOf = (request) => /** @type {Record<string, string>} */ (request.params);
+/** @param {import('fastify').FastifyRequest} request */
+export const queryOf = (request) => /** @type {Record<string, string | undefined>} */ (request.query);

@@ -22,12 +22,18 @@ export const SERVICE_PREFIXES = [
   '/__admin',
 ];
 
+/** @param {string} url */
 const isServicePath = (url) =>
   SERVICE_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`) || url.startsWith(`${p}?`));
 
 // A missing file (a name with an extension) is a 404, not the app page.
+/** @param {string} url */
 const looksLikeFile = (url) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]);
 
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{ distDir?: string, mediaDir: string }} dirs
+ */
 export async function registerStatic(app, { distDir, mediaDir }) {
   const hasDist = Boolean(distDir) && fs.existsSync(path.join(distDir, 'index.html'));
   if (hasDist) {

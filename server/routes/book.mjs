@@ -1,7 +1,20 @@
 // The book service under /book/api.
 import { ok, replyError, originOf } from '../lib/envelope.mjs';
-import { currentUser, requireUser } from '../lib/auth.mjs';
-import { PAGE, SIGNED_INT, params, idParams, is, checkBody } from '../lib/schemas.mjs';
+import { currentUser, signedInUser } from '../lib/auth.mjs';
+import {
+  BOOL,
+  INT,
+  PAGE,
+  SIGNED_INT,
+  USER_ID,
+  body,
+  idParams,
+  listOf,
+  params,
+  paramsOf,
+  queryOf,
+  text,
+} from '../lib/schemas.mjs';
 import { catalogue, catalogueFor, searchBooks, paginate, DAY, CATALOGUE_EPOCH } from '../catalogue.mjs';
 
 // Books people start with when nothing is known about them.
@@ -110,40 +123,42 @@ export function registerBookRoutes(app, state) {
   // Reachability probe: NetInfo's web probe expects a plain 200.
   app.get(`${prefix}/ping`, async () => ok('pong'));
 
-  app.post(`${prefix}/books/home`, async (request, reply) => {
-    const body = request.body;
-    const problem = checkBody(body, {
-      user_id: is.oneOf(is.int, is.digits),
-      country: is.optional(is.text(10)),
-      home_labels: is.listOf(is.text(300), MAX_LABELS),
-    });
-    if (problem) return replyError(reply, 400, problem);
-    const userId = Number(body.user_id);
-    // 0 means "no user yet"; any other id must be the token's.
-    if (userId !== 0 && !requireUser(state, request, reply, userId)) return reply;
-    const c = cat(request);
-    const country = String(body.country ?? '')
-      .trim()
-      .toUpperCase();
-    const ctx = { c, state, userId, country };
-    const rows = body.home_labels.map((key) => homeRow(key, ctx));
-    rows.splice(Math.min(2, rows.length), 0, {
-      key: bannerKey(c.origin, 1),
-      books: [],
-      category: NO_CATEGORY,
-      lists: [],
-    });
-    if (rows.length > 5)
-      rows.push({ key: bannerKey(c.origin, 2), books: [], category: NO_CATEGORY, lists: [] });
-    return ok(rows);
-  });
+  // A public feed: user 0, no token or an expired one get the feed for nobody in particular.
+  app.post(
+    `${prefix}/books/home`,
+    {
+      schema: {
+        body: body({ user_id: USER_ID, home_labels: listOf(text(300), MAX_LABELS) }, { country: text(10) }),
+      },
+      config: { user: { from: 'body', key: 'user_id', public: true } },
+    },
+    async (request) => {
+      const home = /** @type {{ country?: string, home_labels: string[] }} */ (request.body);
+      const userId = request.user?.id ?? 0;
+      const c = cat(request);
+      const country = String(home.country ?? '')
+        .trim()
+        .toUpperCase();
+      const ctx = { c, state, userId, country };
+      const rows = home.home_labels.map((key) => homeRow(key, ctx));
+      rows.splice(Math.min(2, rows.length), 0, {
+        key: bannerKey(c.origin, 1),
+        books: [],
+        category: NO_CATEGORY,
+        lists: [],
+      });
+      if (rows.length > 5)
+        rows.push({ key: bannerKey(c.origin, 2), books: [], category: NO_CATEGORY, lists: [] });
+      return ok(rows);
+    },
+  );
 
   app.get(`${prefix}/free_books/today`, async (request) => ok(freeBookPairs(cat(request))));
 
   app.get(
     `${prefix}/books/language/:country`,
     { schema: { params: params({ country: { type: 'string', pattern: '^[A-Za-z]{2}$' } }) } },
-    async (request) => ok(localBooks(cat(request), request.params.country.toUpperCase())),
+    async (request) => ok(localBooks(cat(request), paramsOf(request).country.toUpperCase())),
   );
 
   app.get(
@@ -153,7 +168,7 @@ export function registerBookRoutes(app, state) {
       const user = currentUser(state, request);
       const c = cat(request);
       const ids = recommendedIds(state, user?.id ?? 0, catalogue.bookIds.length);
-      return ok({ books: paginate(ids, Number(request.params.page)).map((id) => c.books.get(id)) });
+      return ok({ books: paginate(ids, Number(paramsOf(request).page)).map((id) => c.books.get(id)) });
     },
   );
 
@@ -163,7 +178,7 @@ export function registerBookRoutes(app, state) {
     async (request) => {
       const c = cat(request);
       const order = [...POPULAR, ...catalogue.bookIds.filter((id) => !POPULAR.includes(id))];
-      return ok({ books: paginate(order, Number(request.params.page)).map((id) => c.books.get(id)) });
+      return ok({ books: paginate(order, Number(paramsOf(request).page)).map((id) => c.books.get(id)) });
     },
   );
 
@@ -178,7 +193,7 @@ export function registerBookRoutes(app, state) {
       },
     },
     async (request) => {
-      const { page = '1', search = '', cat: catId = '-1' } = request.query;
+      const { page = '1', search = '', cat: catId = '-1' } = queryOf(request);
       const c = cat(request);
       // Paging ends on the first empty page.
       const found = paginate(searchBooks(search, Number(catId)), Number(page));
@@ -190,7 +205,7 @@ export function registerBookRoutes(app, state) {
     `${prefix}/books/similar/:bookId`,
     { schema: { params: idParams('bookId') } },
     async (request, reply) => {
-      const book = catalogue.bookById.get(Number(request.params.bookId));
+      const book = catalogue.bookById.get(Number(paramsOf(request).bookId));
       if (!book) return replyError(reply, 404, 'unknown book');
       const c = cat(request);
       const similar = catalogue.raw.books
@@ -205,7 +220,7 @@ export function registerBookRoutes(app, state) {
     `${prefix}/books/:uuid`,
     { schema: { params: params({ uuid: { type: 'string', maxLength: 64 } }) } },
     async (request, reply) => {
-      const book = catalogue.bookByUuid.get(request.params.uuid);
+      const book = catalogue.bookByUuid.get(paramsOf(request).uuid);
       if (!book) return replyError(reply, 404, 'unknown book');
       return ok(cat(request).books.get(book.id));
     },
@@ -215,26 +230,28 @@ export function registerBookRoutes(app, state) {
     `${prefix}/chapters/audio/:bookId`,
     { schema: { params: idParams('bookId') } },
     async (request, reply) => {
-      const chapters = cat(request).audioChapters.get(Number(request.params.bookId));
+      const chapters = cat(request).audioChapters.get(Number(paramsOf(request).bookId));
       if (!chapters) return replyError(reply, 404, 'unknown book');
       return ok(chapters);
     },
   );
 
-  app.post(`${prefix}/chapters/audio/all`, async (request, reply) => {
-    const problem = checkBody(request.body, { ids: is.listOf(is.int, 100) });
-    if (problem) return replyError(reply, 400, problem);
-    const c = cat(request);
-    // Every known book's chapters, in the order asked, flattened into one play queue.
-    const chapters = request.body.ids.flatMap((id) => c.audioChapters.get(id) ?? []);
-    return ok(chapters);
-  });
+  app.post(
+    `${prefix}/chapters/audio/all`,
+    { schema: { body: body({ ids: listOf(INT, 100) }) } },
+    async (request) => {
+      const { ids } = /** @type {{ ids: number[] }} */ (request.body);
+      const c = cat(request);
+      // Every known book's chapters, in the order asked, flattened into one play queue.
+      return ok(ids.flatMap((id) => c.audioChapters.get(id) ?? []));
+    },
+  );
 
   app.get(
     `${prefix}/chapters/book/:bookId`,
     { schema: { params: idParams('bookId') } },
     async (request, reply) => {
-      const chapters = cat(request).textChapters.get(Number(request.params.bookId));
+      const chapters = cat(request).textChapters.get(Number(paramsOf(request).bookId));
       if (!chapters) return replyError(reply, 404, 'unknown book');
       return ok(chapters);
     },
@@ -242,38 +259,39 @@ export function registerBookRoutes(app, state) {
 
   app.get(`${prefix}/topics`, async () => ok({ topics: catalogue.topics }));
 
-  const onboardingAnswers = {
-    gender: is.optional(is.text(10)),
-    ageRange: is.optional(is.text(20)),
-    topics: is.optional(is.listOf(is.int, 20)),
-    topicsKeys: is.optional(is.listOf(is.text(40), 20)),
-    topicsNames: is.optional(is.listOf(is.text(200), 20)),
-    firstname: is.optional(is.text(200)),
-  };
+  const onboardingAnswers = body(
+    {},
+    {
+      gender: text(10),
+      ageRange: text(20),
+      topics: listOf(INT, 20),
+      topicsKeys: listOf(text(40), 20),
+      topicsNames: listOf(text(200), 20),
+      firstname: text(200),
+    },
+  );
   app.post(
     `${prefix}/books/onboardingBooksV2/:page`,
-    { schema: { params: params({ page: PAGE }) } },
-    async (request, reply) => {
-      const problem = checkBody(request.body, onboardingAnswers);
-      if (problem) return replyError(reply, 400, problem);
-      return ok({ books: onboardingSuggestions(cat(request), request.body.topics ?? []) });
+    { schema: { params: params({ page: PAGE }), body: onboardingAnswers } },
+    async (request) => {
+      const answers = /** @type {{ topics?: number[] }} */ (request.body);
+      return ok({ books: onboardingSuggestions(cat(request), answers.topics ?? []) });
     },
   );
 
   app.post(
     `${prefix}/books/onboardingBooks/:page`,
-    { schema: { params: params({ page: PAGE }) } },
-    async (request, reply) => {
-      const problem = checkBody(request.body, { categories: is.listOf(is.int, 20) });
-      if (problem) return replyError(reply, 400, problem);
-      return ok({ books: onboardingSuggestions(cat(request), request.body.categories) });
+    { schema: { params: params({ page: PAGE }), body: body({ categories: listOf(INT, 20) }) } },
+    async (request) => {
+      const { categories } = /** @type {{ categories: number[] }} */ (request.body);
+      return ok({ books: onboardingSuggestions(cat(request), categories) });
     },
   );
 
   app.get(`${prefix}/lists/recent`, async (request) => ok({ lists: cat(request).lists }));
 
   app.get(`${prefix}/lists/:listId`, { schema: { params: idParams('listId') } }, async (request, reply) => {
-    const list = catalogue.lists.find((l) => l.id === Number(request.params.listId));
+    const list = catalogue.lists.find((l) => l.id === Number(paramsOf(request).listId));
     if (!list) return replyError(reply, 404, 'unknown list');
     const c = cat(request);
     return ok(
@@ -284,78 +302,82 @@ export function registerBookRoutes(app, state) {
     );
   });
 
-  // One path, three forms: a like (201), a removal from the library (200), reading progress (200).
-  app.post(`${prefix}/interactions`, async (request, reply) => {
-    const body = request.body;
-    const problem = checkBody(body, { user_id: is.int, book_id: is.int });
-    if (problem) return replyError(reply, 400, problem);
-    const user = requireUser(state, request, reply, body.user_id);
-    if (!user) return reply;
-    if (!catalogue.bookById.has(body.book_id)) return replyError(reply, 404, 'unknown book');
+  // One path, three forms: reading progress (200), a removal from the library (200), a like (201).
+  const interactionBody = body(
+    { user_id: INT, book_id: INT },
+    {
+      progress: { type: 'number', minimum: 0, maximum: 100 },
+      is_finished: BOOL,
+      is_liked: BOOL,
+      is_hidden: BOOL,
+      is_viewed: BOOL,
+    },
+    {
+      // Progress may come without a like; a removal and a like must say it.
+      if: { not: { required: ['progress'] } },
+      then: { required: ['is_liked'] },
+    },
+  );
+  app.post(
+    `${prefix}/interactions`,
+    { schema: { body: interactionBody }, config: { user: { from: 'body', key: 'user_id' } } },
+    async (request, reply) => {
+      const user = signedInUser(request);
+      const form =
+        /** @type {{ book_id: number, progress?: number, is_finished?: boolean,
+         *   is_liked?: boolean, is_viewed?: boolean }} */ (request.body);
+      if (!catalogue.bookById.has(form.book_id)) return replyError(reply, 404, 'unknown book');
 
-    if ('progress' in body) {
-      const bad = checkBody(body, {
-        progress: (v) => typeof v === 'number' && v >= 0 && v <= 100,
-        is_finished: is.optional(is.bool),
-        is_liked: is.optional(is.bool),
-        is_hidden: is.optional(is.bool),
-      });
-      if (bad) return replyError(reply, 400, bad);
-      const prev = state.bookInteraction(user.id, body.book_id);
-      // Reopening a book posts 0: keep the furthest point reached, and "finished" once finished.
-      const rec = state.upsertBookInteraction(user.id, body.book_id, {
-        progress: Math.max(prev?.progress ?? 0, Math.round(body.progress)),
-        is_finished: Boolean(prev?.is_finished || body.is_finished),
-        is_started: true,
-        is_hidden: false,
-      });
-      return ok(interactionRecord(rec));
-    }
-    if ('is_viewed' in body) {
-      const bad = checkBody(body, { is_liked: is.bool, is_viewed: is.bool });
-      if (bad) return replyError(reply, 400, bad);
-      state.upsertBookInteraction(user.id, body.book_id, {
-        is_liked: body.is_liked,
-        is_viewed: body.is_viewed,
-        is_hidden: true,
-      });
-      return reply.code(200).send(ok([]));
-    }
-    const bad = checkBody(body, { is_liked: is.bool });
-    if (bad) return replyError(reply, 400, bad);
-    const rec = state.upsertBookInteraction(
-      user.id,
-      body.book_id,
-      body.is_liked ? { is_liked: true, is_hidden: false } : { is_liked: false },
-    );
-    return reply.code(201).send(ok(interactionRecord(rec)));
-  });
+      if (form.progress !== undefined) {
+        const prev = state.bookInteraction(user.id, form.book_id);
+        // Reopening a book posts 0: keep the furthest point reached, and "finished" once finished.
+        const rec = state.upsertBookInteraction(user.id, form.book_id, {
+          progress: Math.max(prev?.progress ?? 0, Math.round(form.progress)),
+          is_finished: Boolean(prev?.is_finished || form.is_finished),
+          is_started: true,
+          is_hidden: false,
+        });
+        return ok(interactionRecord(rec));
+      }
+      if (form.is_viewed !== undefined) {
+        state.upsertBookInteraction(user.id, form.book_id, {
+          is_liked: form.is_liked,
+          is_viewed: form.is_viewed,
+          is_hidden: true,
+        });
+        return reply.code(200).send(ok([]));
+      }
+      const rec = state.upsertBookInteraction(
+        user.id,
+        form.book_id,
+        form.is_liked ? { is_liked: true, is_hidden: false } : { is_liked: false },
+      );
+      return reply.code(201).send(ok(interactionRecord(rec)));
+    },
+  );
+
+  const ownUser = { user: /** @type {const} */ ({ from: 'params', key: 'userId' }) };
 
   app.get(
     `${prefix}/interactions/liked/:userId`,
-    { schema: { params: idParams('userId') } },
-    async (request, reply) => {
-      const user = requireUser(state, request, reply, request.params.userId);
-      if (!user) return reply;
-      return ok(
+    { schema: { params: idParams('userId') }, config: ownUser },
+    async (request) =>
+      ok(
         state
-          .bookInteractions(user.id)
+          .bookInteractions(signedInUser(request).id)
           .filter((r) => r.is_liked)
           .map((r) => r.book_id),
-      );
-    },
+      ),
   );
 
   app.get(
     `${prefix}/interactions/:userId`,
-    { schema: { params: idParams('userId') } },
-    async (request, reply) => {
-      const user = requireUser(state, request, reply, request.params.userId);
-      if (!user) return reply;
+    { schema: { params: idParams('userId') }, config: ownUser },
+    async (request) => {
       const c = cat(request);
       return ok(
         state
-          .bookInteractions(user.id)
+          .bookInteractions(signedInUser(request).id)
           .filter(isInLibrary)
           .map((r) => ({ interaction: interactionRecord(r), book: c.books.get(r.book_id) })),
       );
@@ -364,13 +386,11 @@ export function registerBookRoutes(app, state) {
 
   app.get(
     `${prefix}/progresses/id/:userId`,
-    { schema: { params: idParams('userId') } },
-    async (request, reply) => {
-      const user = requireUser(state, request, reply, request.params.userId);
-      if (!user) return reply;
+    { schema: { params: idParams('userId') }, config: ownUser },
+    async (request) => {
       const c = cat(request);
       const progresses = state
-        .bookInteractions(user.id)
+        .bookInteractions(signedInUser(request).id)
         .filter((r) => r.is_started && !r.is_hidden)
         .map((r) => [
           {

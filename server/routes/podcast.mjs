@@ -1,7 +1,21 @@
 // The podcast service under /podcast/api.
 import { ok, replyError, originOf } from '../lib/envelope.mjs';
-import { requireUser } from '../lib/auth.mjs';
-import { PAGE, SIGNED_INT, idParams, params, ID, is, checkBody } from '../lib/schemas.mjs';
+import { signedInUser } from '../lib/auth.mjs';
+import {
+  BOOL,
+  ID,
+  INT,
+  PAGE,
+  SIGNED_INT,
+  USER_ID,
+  body,
+  idParams,
+  listOf,
+  nullable,
+  params,
+  paramsOf,
+  queryOf,
+} from '../lib/schemas.mjs';
 import {
   catalogue,
   catalogueFor,
@@ -40,7 +54,7 @@ export function registerPodcastRoutes(app, state) {
       },
     },
     async (request) => {
-      const { lang = '', cat: catId = '-1', page = '1', search = '' } = request.query;
+      const { lang = '', cat: catId = '-1', page = '1', search = '' } = queryOf(request);
       // "null" is what a first start sends before the country is known.
       const country = /^[A-Za-z]{2}$/.test(lang) ? lang : '';
       const c = cat(request);
@@ -59,85 +73,86 @@ export function registerPodcastRoutes(app, state) {
       },
     },
     async (request, reply) => {
-      const podcast = catalogue.podcastById.get(Number(request.params.podcastId));
+      const podcast = catalogue.podcastById.get(Number(paramsOf(request).podcastId));
       if (!podcast) return replyError(reply, 404, 'unknown podcast');
-      const needle = normalizeText(request.query.keyword ?? '');
+      const needle = normalizeText(queryOf(request).keyword ?? '');
       const c = cat(request);
       const matching = needle
         ? podcast.episodes.filter((e) => normalizeText(e.title).includes(needle))
         : podcast.episodes;
-      const page = paginate(matching, Number(request.params.page), EPISODE_PAGE_SIZE);
+      const page = paginate(matching, Number(paramsOf(request).page), EPISODE_PAGE_SIZE);
       return ok({ episodes: page.map((e) => shortMeta(c.episodes.get(e.id))) });
     },
   );
 
   app.get(`${prefix}/podcast/:id`, { schema: { params: idParams('id') } }, async (request, reply) => {
-    const podcast = cat(request).podcasts.get(Number(request.params.id));
+    const podcast = cat(request).podcasts.get(Number(paramsOf(request).id));
     if (!podcast) return replyError(reply, 404, 'unknown podcast');
     return ok(podcast);
   });
 
   app.get(`${prefix}/episode/:id`, { schema: { params: idParams('id') } }, async (request, reply) => {
-    const episode = cat(request).episodes.get(Number(request.params.id));
+    const episode = cat(request).episodes.get(Number(paramsOf(request).id));
     if (!episode) return replyError(reply, 404, 'unknown episode');
     return ok(episode);
   });
 
-  app.post(`${prefix}/episodesByIds`, async (request, reply) => {
-    const problem = checkBody(request.body, { ids: is.listOf(is.int, 100) });
-    if (problem) return replyError(reply, 400, problem);
-    const c = cat(request);
-    return ok(request.body.ids.map((id) => c.episodes.get(id)).filter(Boolean));
-  });
+  app.post(
+    `${prefix}/episodesByIds`,
+    { schema: { body: body({ ids: listOf(INT, 100) }) } },
+    async (request) => {
+      const { ids } = /** @type {{ ids: number[] }} */ (request.body);
+      const c = cat(request);
+      return ok(ids.map((id) => c.episodes.get(id)).filter(Boolean));
+    },
+  );
 
+  /** @param {number} userId */
   const likedIds = (userId) =>
     state
       .episodeInteractions(userId)
       .filter((r) => r.is_liked)
       .map((r) => r.episode_id);
 
-  app.post(`${prefix}/interactions`, async (request, reply) => {
-    const body = request.body;
-    const problem = checkBody(body, {
-      user_id: is.int,
-      episode_id: is.int,
-      podcast_id: is.nullable(is.int),
-      is_liked: is.bool,
-    });
-    if (problem) return replyError(reply, 400, problem);
-    const user = requireUser(state, request, reply, body.user_id);
-    if (!user) return reply;
-    const episode = catalogue.episodeById.get(body.episode_id);
-    if (!episode) return replyError(reply, 404, 'unknown episode');
-    state.upsertEpisodeInteraction(user.id, episode.id, episode.podcast_id, { is_liked: body.is_liked });
-    // The app keeps this answer as the user's liked episodes.
-    return ok(likedIds(user.id));
-  });
-
-  app.get(
-    `${prefix}/interactions/liked/:userId`,
-    { schema: { params: idParams('userId') } },
+  app.post(
+    `${prefix}/interactions`,
+    {
+      schema: {
+        body: body({ user_id: INT, episode_id: INT, is_liked: BOOL }, { podcast_id: nullable(INT) }),
+      },
+      config: { user: { from: 'body', key: 'user_id' } },
+    },
     async (request, reply) => {
-      const user = requireUser(state, request, reply, request.params.userId);
-      if (!user) return reply;
+      const user = signedInUser(request);
+      const like = /** @type {{ episode_id: number, is_liked: boolean }} */ (request.body);
+      const episode = catalogue.episodeById.get(like.episode_id);
+      if (!episode) return replyError(reply, 404, 'unknown episode');
+      state.upsertEpisodeInteraction(user.id, episode.id, episode.podcast_id, { is_liked: like.is_liked });
+      // The app keeps this answer as the user's liked episodes.
       return ok(likedIds(user.id));
     },
   );
 
+  const ownUser = { user: /** @type {const} */ ({ from: 'params', key: 'userId' }) };
+
+  app.get(
+    `${prefix}/interactions/liked/:userId`,
+    { schema: { params: idParams('userId') }, config: ownUser },
+    async (request) => ok(likedIds(signedInUser(request).id)),
+  );
+
   app.get(
     `${prefix}/interactions/:userId`,
-    { schema: { params: idParams('userId') } },
-    async (request, reply) => {
-      const user = requireUser(state, request, reply, request.params.userId);
-      if (!user) return reply;
+    { schema: { params: idParams('userId') }, config: ownUser },
+    async (request) => {
       const c = cat(request);
       const entries = state
-        .episodeInteractions(user.id)
+        .episodeInteractions(signedInUser(request).id)
         .filter((r) => r.is_liked || r.is_started)
         .map((r) => {
           const episode = c.episodes.get(r.episode_id);
           return {
-            interaction: { ...r, duration: episode.duration },
+            interaction: { ...r, duration: episode?.duration },
             podcast: c.podcasts.get(r.podcast_id),
             episode,
           };
@@ -146,30 +161,30 @@ export function registerPodcastRoutes(app, state) {
     },
   );
 
-  // Records that the user started an episode; a signed-out player sends user_id null.
-  app.post(`${prefix}/progress`, async (request, reply) => {
-    const body = request.body;
-    const problem = checkBody(body, {
-      episode_id: is.int,
-      podcast_id: is.nullable(is.int),
-      user_id: is.nullable(is.oneOf(is.int, is.digits)),
-    });
-    if (problem) return replyError(reply, 400, problem);
-    const user = requireUser(state, request, reply, body.user_id ?? undefined);
-    if (!user) return reply;
-    const episode = catalogue.episodeById.get(body.episode_id);
-    if (!episode) return replyError(reply, 404, 'unknown episode');
-    const rec = state.upsertEpisodeInteraction(user.id, episode.id, episode.podcast_id, { is_started: true });
-    return ok(rec);
-  });
+  // Records that the user started an episode; a signed-out player sends user_id null, and records nothing.
+  app.post(
+    `${prefix}/progress`,
+    {
+      schema: {
+        body: body({ episode_id: INT }, { podcast_id: nullable(INT), user_id: nullable(USER_ID) }),
+      },
+      config: { user: { from: 'body', key: 'user_id' } },
+    },
+    async (request, reply) => {
+      const user = signedInUser(request);
+      const { episode_id } = /** @type {{ episode_id: number }} */ (request.body);
+      const episode = catalogue.episodeById.get(episode_id);
+      if (!episode) return replyError(reply, 404, 'unknown episode');
+      return ok(
+        state.upsertEpisodeInteraction(user.id, episode.id, episode.podcast_id, { is_started: true }),
+      );
+    },
+  );
 
   app.get(
     `${prefix}/progress/:userId`,
-    { schema: { params: idParams('userId') } },
-    async (request, reply) => {
-      const user = requireUser(state, request, reply, request.params.userId);
-      if (!user) return reply;
-      return ok({ progress: state.episodeInteractions(user.id).filter((r) => r.is_started) });
-    },
+    { schema: { params: idParams('userId') }, config: ownUser },
+    async (request) =>
+      ok({ progress: state.episodeInteractions(signedInUser(request).id).filter((r) => r.is_started) }),
   );
 }

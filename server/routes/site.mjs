@@ -1,16 +1,13 @@
 // The web site (share links, pages, country lookup), the statistics endpoint and remote configuration.
 import fs from 'node:fs';
-import { ok, replyError, originOf } from '../lib/envelope.mjs';
-import { params, is, checkBody } from '../lib/schemas.mjs';
+import { ok, originOf } from '../lib/envelope.mjs';
+import { USER_ID, body, nullable, params, paramsOf, text } from '../lib/schemas.mjs';
 import { catalogue } from '../catalogue.mjs';
+import { escapeHtml, scriptJson } from './html.mjs';
 
 const UUID = { type: 'string', pattern: '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' };
 // Share codes are written with the app's alphabet of lower-case letters and digits.
 const CODE = { type: 'string', pattern: '^[a-z0-9]{1,16}$' };
-
-const escapeHtml = (s) => String(s).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-// JSON inside a <script>: no "</script>" or "<!--" can close it.
-const scriptJson = (v) => JSON.stringify(v).replace(/</g, '\\u003c');
 
 function page(title, body, script = '') {
   return `<!doctype html>
@@ -75,15 +72,15 @@ export function registerSiteRoutes(app, state, { remoteConfigFile }) {
   const site = (request) => `${originOf(request)}/site`;
 
   app.get('/site/b/:uuid', { schema: { params: params({ uuid: UUID }) } }, async (request, reply) => {
-    const book = catalogue.bookByUuid.get(request.params.uuid);
+    const book = catalogue.bookByUuid.get(paramsOf(request).uuid);
     const title = book ? `${book.title} - ${book.authors}` : 'ملخص على تولفو';
-    return shareLinkPage(reply, `${site(request)}/b/${request.params.uuid}`, title);
+    return shareLinkPage(reply, `${site(request)}/b/${paramsOf(request).uuid}`, title);
   });
   app.get('/site/p/:code', { schema: { params: params({ code: CODE }) } }, async (request, reply) =>
-    shareLinkPage(reply, `${site(request)}/p/${request.params.code}`, 'بودكاست على تولفو'),
+    shareLinkPage(reply, `${site(request)}/p/${paramsOf(request).code}`, 'بودكاست على تولفو'),
   );
   app.get('/site/e/:code', { schema: { params: params({ code: CODE }) } }, async (request, reply) =>
-    shareLinkPage(reply, `${site(request)}/e/${request.params.code}`, 'حلقة على تولفو'),
+    shareLinkPage(reply, `${site(request)}/e/${paramsOf(request).code}`, 'حلقة على تولفو'),
   );
 
   for (const [path, [title, text]] of Object.entries(STATIC_PAGES)) {
@@ -101,19 +98,28 @@ export function registerSiteRoutes(app, state, { remoteConfigFile }) {
   }));
 
   // Install-referrer reports: kept as statistics only; they change no account.
-  app.post('/stats/fbDetails', async (request, reply) => {
-    const problem = checkBody(request.body, {
-      installReferrer: is.nullable(is.text(2000)),
-      userId: is.nullable(is.oneOf(is.int, is.text(40))),
-    });
-    if (problem) return replyError(reply, 400, problem);
-    state.recordInstallReferrer({
-      installReferrer: request.body.installReferrer ?? null,
-      userId: request.body.userId ?? null,
-      at: Date.now(),
-    });
-    return ok([]);
-  });
+  app.post(
+    '/stats/fbDetails',
+    {
+      schema: {
+        body: body(
+          {},
+          { installReferrer: nullable(text(2000)), userId: nullable({ anyOf: [USER_ID, text(40)] }) },
+        ),
+      },
+    },
+    async (request) => {
+      const report = /** @type {{ installReferrer?: string | null, userId?: number | string | null }} */ (
+        request.body
+      );
+      state.recordInstallReferrer({
+        installReferrer: report.installReferrer ?? null,
+        userId: report.userId ?? null,
+        at: Date.now(),
+      });
+      return ok([]);
+    },
+  );
 
   app.get('/remote-config/values.json', async (_request, reply) => {
     // Read at each request so that a person can change the values without a restart.
