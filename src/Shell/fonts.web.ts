@@ -9,6 +9,7 @@ import la700 from '@fontsource/almarai/files/almarai-latin-700-normal.woff2?url'
 import ar800 from '@fontsource/almarai/files/almarai-arabic-800-normal.woff2?url';
 import la800 from '@fontsource/almarai/files/almarai-latin-800-normal.woff2?url';
 import AntDesign from 'react-native-vector-icons/Fonts/AntDesign.ttf?url';
+import Entypo from 'react-native-vector-icons/Fonts/Entypo.ttf?url';
 import Feather from 'react-native-vector-icons/Fonts/Feather.ttf?url';
 import FontAwesome from 'react-native-vector-icons/Fonts/FontAwesome.ttf?url';
 import Fontisto from 'react-native-vector-icons/Fonts/Fontisto.ttf?url';
@@ -29,6 +30,7 @@ const almarai: [string, string, string][] = [
 
 const icons: Record<string, string> = {
   AntDesign,
+  Entypo,
   Feather,
   FontAwesome,
   Fontisto,
