@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { BottomSheetProps } from './types';
 
 export type { BottomSheetProps } from './types';
@@ -21,9 +21,12 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
-  // no known window height (before layout): the half-open height stands as given
-  const full = windowHeight > 0 ? Math.round(windowHeight * FULL_SHARE) : smallPanelHeight;
-  const small = Math.min(smallPanelHeight, full);
+  // No known window height (before layout): the half-open height stands as given. A half-open
+  // height above the usual full share (the 800-high chapter panel) keeps its height, within the
+  // window, and the full height is then at least as tall.
+  const known = windowHeight > 0;
+  const small = known ? Math.min(smallPanelHeight, windowHeight) : smallPanelHeight;
+  const full = known ? Math.max(Math.round(windowHeight * FULL_SHARE), small) : smallPanelHeight;
   const [large, setLarge] = useState(false);
   const [drag, setDrag] = useState(0);
   const [wasActive, setWasActive] = useState(isActive);
@@ -70,7 +73,14 @@ export function BottomSheet({
         <View testID={`${testID}.handle`} style={styles.handleArea} {...pan.panHandlers}>
           <View style={styles.handle} />
         </View>
-        <View style={styles.content}>{children}</View>
+        {/* content taller than the panel scrolls inside it, as on the phone */}
+        <ScrollView
+          testID={`${testID}.content`}
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+        >
+          {children}
+        </ScrollView>
       </View>
     </View>
   );
@@ -95,4 +105,5 @@ const styles = StyleSheet.create({
   handleArea: { height: 24, alignItems: 'center', justifyContent: 'center' },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#d0d0d0' },
   content: { flex: 1 },
+  contentInner: { flexGrow: 1 },
 });
