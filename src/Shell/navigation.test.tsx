@@ -90,4 +90,17 @@ describe('navigation helpers', () => {
     expect(currentRouteName()).toBe('book');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 3 });
   });
+
+  it.each([
+    ['one stack screen', [{ name: 'main' }, { name: 'player' }]],
+    ['two stack screens', [{ name: 'main' }, { name: 'congrats' }, { name: 'player' }]],
+  ])('from %s above "main", a tab opens inside "main" with its params', (_case, routes) => {
+    mount();
+    act(() => navigateAndReset(routes, routes.length - 1));
+    act(() => navigate('book', { id: 5 }));
+    expect(stack()).toEqual(['main']);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'book', params: { id: 5 } });
+    act(() => navigate('Home'));
+    expect(currentRouteName()).toBe('Home');
+  });
 });
