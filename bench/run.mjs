@@ -7,6 +7,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const benches = [
   ['start-up', 'startup.mjs'],
   ['playback', 'audio.mjs'],
+  ['book download', 'downloads.mjs'],
   ['stand-in server under load', 'server-load.mjs'],
 ];
 const only = process.argv.slice(2);
