@@ -1,7 +1,7 @@
-import { settings } from '../../Config/settings';
+import { settings } from '@/Config/settings';
 
 // The web builds of the analytics layers (Firebase, Segment, Mixpanel, Facebook) have no SDK to
-// hand their calls to, so each call goes to the analytics collector as `{ op, args }`.
+// hand their calls to, so each call goes to the analytics collector as `{ sink, op, args }`.
 
 export type AnalyticsSink = 'firebase-analytics' | 'crashlytics' | 'segment' | 'mixpanel' | 'facebook';
 
@@ -13,21 +13,176 @@ export interface CollectorCall {
 /** Delivers one call; may settle when the collector has it. Must not throw. */
 export type CollectorTransport = (sink: AnalyticsSink, call: CollectorCall) => void | Promise<unknown>;
 
-const fetchTransport: CollectorTransport = (sink, call) => {
-  if (typeof fetch !== 'function') return;
-  return fetch(`${settings.analyticsCollectorUrl}/${sink}`, {
-    method: 'POST',
-    keepalive: true,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(call),
-  }).catch(() => undefined);
+/** One call as it waits for the collector, with the sink it is for. */
+export interface QueuedCall extends CollectorCall {
+  sink: AnalyticsSink;
+}
+
+/** Hands a batch to the collector; resolves once it is taken, rejects (with `retry`) otherwise. */
+export type BatchSender = (batch: QueuedCall[], keepalive: boolean) => Promise<void>;
+
+export class CollectorError extends Error {
+  constructor(
+    message: string,
+    readonly retry: boolean,
+  ) {
+    super(message);
+  }
+}
+
+// A request the page may have to finish while it is closing carries at most 64 KB in Chromium.
+const KEEPALIVE_LIMIT = 60_000;
+
+export const fetchBatchSender: BatchSender = async (batch, keepalive) => {
+  const body = JSON.stringify({ calls: batch });
+  let res: Response;
+  try {
+    res = await fetch(settings.analyticsCollectorUrl, {
+      method: 'POST',
+      keepalive: keepalive && body.length < KEEPALIVE_LIMIT,
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+  } catch {
+    throw new CollectorError('the collector cannot be reached', true);
+  }
+  // A refused batch stays refused; a busy or failing collector may take it later.
+  if (!res.ok)
+    throw new CollectorError(
+      `the collector answered ${res.status}`,
+      res.status >= 500 || res.status === 408 || res.status === 429,
+    );
 };
 
-let transport: CollectorTransport = fetchTransport;
+export interface CollectorQueueOptions {
+  send?: BatchSender;
+  /** Calls kept while the collector is slow or failing; the oldest go first past it. */
+  maxQueued?: number;
+  maxBatch?: number;
+  /** Pauses before a failed batch is tried again, the last one repeating. */
+  retryDelaysMs?: number[];
+}
+
+/**
+ * The one road from the analytics layers to the collector: calls wait in order and go in
+ * batches, one request at a time for every sink together, so that a slow collector never holds
+ * the connections the app's own requests need.
+ */
+export class CollectorQueue {
+  private readonly send: BatchSender;
+  private readonly maxQueued: number;
+  private readonly maxBatch: number;
+  private readonly retryDelaysMs: number[];
+  private queue: { call: QueuedCall; done: () => void }[] = [];
+  private inFlight = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private soon = false;
+  private failures = 0;
+  /** Calls dropped because the queue was full. */
+  dropped = 0;
+
+  constructor(options: CollectorQueueOptions = {}) {
+    this.send = options.send ?? fetchBatchSender;
+    this.maxQueued = options.maxQueued ?? 1000;
+    this.maxBatch = options.maxBatch ?? 50;
+    this.retryDelaysMs = options.retryDelaysMs ?? [1000, 2000, 5000, 10000, 30000];
+  }
+
+  /** Queues one call; resolves once it reached the collector or was given up. Never rejects. */
+  push(call: QueuedCall): Promise<void> {
+    return new Promise((done) => {
+      this.queue.push({ call, done });
+      while (this.queue.length > this.maxQueued) {
+        this.queue.shift()?.done();
+        this.dropped++;
+      }
+      this.schedule(0);
+    });
+  }
+
+  get pending(): number {
+    return this.queue.length;
+  }
+
+  /** Sends what waits now rather than at the end of the task (the page is being hidden). */
+  flush(): void {
+    if (this.inFlight || this.queue.length === 0) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    void this.next(true);
+  }
+
+  private schedule(delay: number): void {
+    if (this.inFlight || this.timer !== null || this.soon) return;
+    if (delay === 0) {
+      // The calls made together share a batch; those made while a batch is out share the next.
+      this.soon = true;
+      queueMicrotask(() => {
+        this.soon = false;
+        void this.next(false);
+      });
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.next(false);
+    }, delay);
+  }
+
+  private async next(closing: boolean): Promise<void> {
+    if (this.inFlight || this.queue.length === 0) return;
+    this.inFlight = true;
+    const batch = this.queue.slice(0, this.maxBatch);
+    let retry = false;
+    try {
+      await this.send(
+        batch.map((e) => e.call),
+        closing || batch.length < this.maxBatch,
+      );
+    } catch (err) {
+      retry = err instanceof CollectorError ? err.retry : true;
+    }
+    this.inFlight = false;
+    if (retry) {
+      const delay = this.retryDelaysMs[Math.min(this.failures, this.retryDelaysMs.length - 1)];
+      this.failures++;
+      this.schedule(delay);
+      return;
+    }
+    this.failures = 0;
+    // Entries dropped from a full queue while this batch was out are already settled.
+    const sent = new Set(batch);
+    this.queue = this.queue.filter((e) => !sent.has(e));
+    for (const e of batch) e.done();
+    if (this.queue.length) this.schedule(0);
+  }
+}
+
+let defaultQueue: CollectorQueue | null = null;
+
+function appQueue(): CollectorQueue {
+  if (!defaultQueue) {
+    const queue = new CollectorQueue();
+    defaultQueue = queue;
+    if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') queue.flush();
+      });
+    }
+  }
+  return defaultQueue;
+}
+
+const queueTransport: CollectorTransport = (sink, call) => {
+  if (typeof fetch !== 'function') return;
+  return appQueue().push({ sink, ...call });
+};
+
+let transport: CollectorTransport = queueTransport;
 
 /** For tests: read calls without HTTP; `null` restores the collector. */
 export function setCollectorTransport(next: CollectorTransport | null): void {
-  transport = next ?? fetchTransport;
+  transport = next ?? queueTransport;
 }
 
 // Key names whose values never leave the app: request headers and credentials.
