@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
+import { ButtonLike } from '@/Catalogue/components';
 import { navigate } from '@/Shell/navigation';
 import { BookState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
@@ -17,6 +18,7 @@ export function BarButtonsPlayer() {
       <TouchableOpacity testID="BarButtonsPlayer.chapters" onPress={() => flipChapters((open) => !open)}>
         <Ionicons name="list" size={27} color={text} />
       </TouchableOpacity>
+      {book ? <ButtonLike bookId={book.id} /> : null}
       <TouchableOpacity
         testID="BarButtonsPlayer.read"
         onPress={() => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer, State } from '@/Platform/AudioPlayer';
 import type { FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { settings } from '@/Config/settings';
@@ -8,22 +8,26 @@ import { AuthState, EpisodeState, PlayerState, appStore } from '@/State';
 import type { Episode, Track } from '@/types/models';
 import { PlayerContainer } from './PlayerContainer';
 import { bookQueue } from './queue';
-import { book, chapters, currentRoute, freshPlayer, mountScreen, selectBook, settle } from './testing';
+import {
+  book,
+  chapters,
+  currentRoute,
+  freshPlayer,
+  mountScreen,
+  selectBook,
+  settle,
+  withFakeTimers,
+} from './testing';
 
 const server = withTestServer();
 let user: TestUser;
 let media: FakeMedia;
 
+withFakeTimers();
+
 beforeEach(async () => {
   user = await signIn(server());
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   media = freshPlayer();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const authorized = { headers: { Authorization: '' } };

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { ButtonBack } from '@/Catalogue/components';
 import { AudioPlayer } from '@/Platform/AudioPlayer';
 import { MarqueeText } from '@/Platform/Marquee';
 import { usePlayer, type PlayerControls } from '@/Playback/hooks';
@@ -151,6 +152,7 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
   return (
     <View style={[styles.screen, { backgroundColor: activePalette.background }]}>
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+      <ButtonBack />
       <View style={{ height: height * 0.55, width }} />
       <View style={styles.titles}>
         <ButtonSleeper />

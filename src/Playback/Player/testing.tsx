@@ -1,12 +1,13 @@
 // Shared by the player's component tests: the fake media, the app's store and a small stack whose
 // first route draws the component under test and whose other routes name themselves.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { setMediaDriver } from '@/Platform/AudioPlayer';
 import { createFakeMedia, type FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { navigationRef } from '@/Shell/navigation';
@@ -18,17 +19,27 @@ const Named = ({ route }: { route: { name: string; params?: object } }) => (
   <Text testID="route">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
 );
 
-export function mountScreen(component: ComponentType<any>, params?: Record<string, unknown>) {
+/** Draws `component` as the route `name` ("player" unless told), beside routes that name themselves. */
+export function mountScreen(
+  component: ComponentType<any>,
+  params?: Record<string, unknown>,
+  name = 'player',
+) {
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
     <Provider store={appStore}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="player" component={component} initialParams={params} />
-          {['feedback', 'read', 'other'].map((name) => (
-            <Stack.Screen key={name} name={name} component={Named} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <QueryClientProvider client={queries}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={name} component={component} initialParams={params} />
+            {['player', 'feedback', 'read']
+              .filter((other) => other !== name)
+              .map((other) => (
+                <Stack.Screen key={other} name={other} component={Named} />
+              ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
     </Provider>,
   );
 }
@@ -87,4 +98,16 @@ export function selectBook(count: number, id = 101) {
   appStore.set(BookState.bookAudioChapters, chapters(count, id));
   appStore.set(PlayerState.playerMode, 'book');
   appStore.set(PlayerState.coverUrl, book(id).cover_url);
+}
+
+/** Fake timers for every test of the file (the stand-in's sockets keep the real clock). */
+export function withFakeTimers() {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
