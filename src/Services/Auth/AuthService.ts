@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'jotai';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { Config, settings } from '../../Config';
 import { AuthState, appStore } from '../../State';
+import { useRunOnce } from '@/Hooks/useRunOnce';
 import * as SecureStore from '../../Platform/SecureStore';
 import DeviceInfo from '../../Platform/DeviceInfo';
 import Snackbar from '../../Platform/Snackbar';
@@ -232,12 +233,7 @@ function createStartup(store: Store, first: IdentitySnapshot) {
 function useInit() {
   const store = useStore();
   const [startup] = useState(() => createStartup(store, snapshot(store)));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    startup.init();
-  }, [startup]);
+  useRunOnce(startup.init);
   return { isInit: false, init: startup.init, initWithUserId: startup.initWithUserId };
 }
 

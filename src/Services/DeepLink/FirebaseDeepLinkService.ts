@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import dynamicLinks, { type DynamicLink } from '../../Platform/DynamicLinks';
 import { settings } from '../../Config';
 import { navigate } from '../../Shell/navigation';
 import { BookService } from '../Book';
 import { PodcastsService } from '../Podcasts';
 import { decode, isShareCode } from './shareIdAlphabet';
+import { useRunOnce } from '@/Hooks/useRunOnce';
 
 // A book's public id is a UUID; any other word ("search", "free") would reach another route of the service.
 const BOOK_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -78,12 +79,7 @@ async function checkDeepLink(): Promise<void> {
 /** Start-up hook: installs the listener once, when the root navigator is first shown. */
 function useFirebaseDeepLink(): { deepLink: void } {
   const [deepLink, setDeepLink] = useState<void>();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    checkDeepLink().then(setDeepLink, () => {});
-  }, []);
+  useRunOnce(() => void checkDeepLink().then(setDeepLink, () => {}));
   return { deepLink };
 }
 

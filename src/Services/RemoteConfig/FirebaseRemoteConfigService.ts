@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'jotai';
 import * as rc from '../../Platform/Firebase/remoteConfig';
 import type { ConfigDefaults, ConfigValue } from '../../Platform/Firebase/remoteConfig';
 import { AuthState } from '../../State';
+import { useRunOnce } from '@/Hooks/useRunOnce';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -57,14 +58,8 @@ export function runRemoteConfigStartup(store: Store, isDarkAtFirstDraw: unknown)
 function useFirebaseRemoteConfig(): [] {
   const store = useStore();
   const [isDarkAtFirstDraw] = useState<unknown>(() => store.get(AuthState.isDark));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void runRemoteConfigStartup(store, isDarkAtFirstDraw);
-    // once per start, with the flag as the first drawing saw it
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // once per start, with the flag as the first drawing saw it
+  useRunOnce(() => void runRemoteConfigStartup(store, isDarkAtFirstDraw));
   return [];
 }
 
