@@ -50,6 +50,17 @@ function durationText(seconds, index) {
 
 const iso = (t) => new Date(t).toISOString();
 
+// Books and podcasts marked `reuseAudio` have no recordings of their own: each chapter or episode
+// plays one of the recorded ones, the same one at every start.
+const ownBookAudio = bookData
+  .filter((b) => !b.reuseAudio && b.audio !== false)
+  .flatMap((b) => b.chapters.map((_c, k) => chapterId(b.id, k)));
+const ownEpisodeAudio = podcastData
+  .filter((p) => !p.reuseAudio)
+  .flatMap((p) => p.episodes.map((_t, k) => episodeId(p.id, k)));
+/** @param {number[]} pool @param {number} id */
+const recorded = (pool, id) => pool[(id * 7) % pool.length];
+
 /** Origin-free records; `url(path)` makes them absolute. */
 function buildRaw() {
   const books = bookData.map((b) => ({
@@ -59,7 +70,8 @@ function buildRaw() {
     authors: b.authors,
     cover: `/media/covers/book-${b.id}.jpg`,
     cover_hq: `/media/covers/book-${b.id}-hq.jpg`,
-    audio_length: b.chapters.length * MINUTES_PER_CHAPTER,
+    // A book told in text only has no audio chapter and no listening time.
+    audio_length: b.audio === false ? 0 : b.chapters.length * MINUTES_PER_CHAPTER,
     page_count: b.chapters.length,
     description: b.description,
     target_audience: b.target_audience,
@@ -70,7 +82,10 @@ function buildRaw() {
     chapters: b.chapters.map(([title, idea], k) => ({
       id: chapterId(b.id, k),
       title,
-      audio: `/media/audio/books/${chapterId(b.id, k)}.mp3`,
+      audio:
+        b.audio === false
+          ? null
+          : `/media/audio/books/${b.reuseAudio ? recorded(ownBookAudio, chapterId(b.id, k)) : chapterId(b.id, k)}.mp3`,
       content:
         `<h3>${title}</h3>\n<p>${idea}</p>\n` +
         `<p>في هذا الفصل من ملخص «${b.title}» لـ${b.authors} نتوقف عند هذه الفكرة ونرى كيف نطبقها في حياتنا اليومية.</p>` +
@@ -92,7 +107,7 @@ function buildRaw() {
         author: p.author,
         description: `<p>في هذه الحلقة من «${p.title}» نتحدث عن «${title}».&nbsp; ضيوف وتجارب وأفكار عملية.</p>\n<p> </p>`,
         cover,
-        audio: `/podcasts/${id}.mp3`,
+        audio: `/podcasts/${p.reuseAudio ? recorded(ownEpisodeAudio, id) : id}.mp3`,
         duration: durationText(seconds, k),
         published_at: iso(published),
         updated_at: iso(published + 3 * 3600_000),
@@ -145,7 +160,7 @@ function materialize(origin) {
   const audioChapters = new Map(
     raw.books.map((b) => [
       b.id,
-      b.chapters.map((c) => ({ id: c.id, title: c.title, audio_url: u(c.audio) })),
+      b.chapters.flatMap((c) => (c.audio ? [{ id: c.id, title: c.title, audio_url: u(c.audio) }] : [])),
     ]),
   );
   const textChapters = new Map(

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, BODY_LIMIT } from './app.mjs';
 import { createCollector } from './lib/collector.mjs';
-import { startTestServer, withServer } from './testing.mjs';
+import { HOSTILE_CHAPTER_HTML, startTestServer, withServer } from './testing.mjs';
 
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvu-dist-'));
 fs.mkdirSync(path.join(dist, 'assets'));
@@ -54,6 +54,43 @@ describe('fault switches', () => {
     expect((await server().call('GET', '/book/api/topics')).status).toBe(200);
   });
 
+  it('lets one full path misbehave while the rest of its route answers normally', async () => {
+    const hostile = { message: 'ok', data: [{ id: 10101, title: 'فصل', content: HOSTILE_CHAPTER_HTML }] };
+    server().answerJson('/book/api/chapters/book/101', hostile);
+    expect((await server().call('GET', '/book/api/chapters/book/101')).body).toEqual(hostile);
+    expect((await server().call('GET', '/book/api/chapters/book/101/')).body).toEqual(hostile);
+    expect((await server().call('GET', '/book/api/chapters/book/102')).body.data[0].id).toBe(10201);
+    // The full path wins over a fault on its pattern.
+    server().setFault('GET /book/api/chapters/book/:bookId', { status: 503 });
+    expect((await server().call('GET', '/book/api/chapters/book/101')).status).toBe(200);
+    expect((await server().call('GET', '/book/api/chapters/book/103')).status).toBe(503);
+  });
+
+  it.each([
+    ['a text the body kinds would take as a kind', 'malformed', '"malformed"'],
+    ['a bare list', [1, 2], '[1,2]'],
+  ])('answers json of %s verbatim', async (_n, json, text) => {
+    server().setFault('GET /book/api/topics', { json });
+    const a = await server().call('GET', '/book/api/topics');
+    expect([a.status, a.text, a.headers.get('content-type')]).toEqual([
+      200,
+      text,
+      'application/json; charset=utf-8',
+    ]);
+  });
+
+  it('switches a full path over HTTP too', async () => {
+    const set = await server().call('POST', '/__admin/faults', {
+      body: {
+        route: 'GET /podcast/api/podcast/9',
+        fault: { status: 404, json: { message: 'gone', data: [] } },
+      },
+    });
+    expect(set.status).toBe(200);
+    expect((await server().call('GET', '/podcast/api/podcast/9')).body.message).toBe('gone');
+    expect((await server().call('GET', '/podcast/api/podcast/1')).status).toBe(200);
+  });
+
   it('covers the HEAD probe with a fault on the GET route', async () => {
     server().setFault('GET /book/api/ping', { status: 503 });
     expect((await fetch(`${server().url}/book/api/ping`, { method: 'HEAD' })).status).toBe(503);
@@ -88,6 +125,8 @@ describe('fault switches', () => {
     ['a route without a method', { route: '/book/api/ping', fault: {} }],
     ['a status that is no HTTP status', { route: 'GET /book/api/ping', fault: { status: 42 } }],
     ['a negative delay', { route: 'GET /book/api/ping', fault: { delayMs: -1 } }],
+    ['a query in the path', { route: 'GET /book/api/books/search?page=1', fault: { status: 500 } }],
+    ['both json and body', { route: 'GET /book/api/ping', fault: { json: 1, body: 'non-json' } }],
   ])('refuses a fault with %s', async (_n, body) => {
     expect((await server().call('POST', '/__admin/faults', { body })).status).toBe(400);
   });
@@ -202,6 +241,59 @@ describe('bad input gets a clear 4xx in the envelope', () => {
   });
 });
 
+describe("the identity provider's sign-in page", () => {
+  const authorize = (query: string) => server().call('GET', `/idp/google/authorize?client_id=web&${query}`);
+
+  it("serves the form, with the request's values kept as data and the app's origin as the only target", async () => {
+    const a = await authorize(`state=${encodeURIComponent('</script><b>x')}&nonce=n-1`);
+    expect(a.status).toBe(200);
+    expect(a.headers.get('content-type')).toContain('text/html');
+    expect(a.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    for (const id of ['idp-email', 'idp-name', 'idp-continue', 'idp-cancel'])
+      expect(a.text).toContain(`id="${id}"`);
+    expect(a.text).toMatch(/id="idp-email"[^>]*value=""/);
+    expect(a.text).not.toContain('</script><b>');
+    const config = JSON.parse(
+      /<script type="application\/json" id="idp-config">(.*?)<\/script>/.exec(a.text)![1],
+    );
+    expect(config).toMatchObject({ state: '</script><b>x', nonce: 'n-1', origin: server().url });
+  });
+
+  it.each([
+    ['another site', 'https://evil.example/cb', 400],
+    ['another port of this machine', 'http://127.0.0.1:1/cb', 400],
+    ['a script address', 'javascript:alert(1)', 400],
+    ['this server', '/site', 400],
+    ['this server, absolute', 'SELF/site', 200],
+  ])('takes a redirect_uri on %s: %s', async (_n, uri, status) => {
+    const redirect = uri.replace('SELF', server().url);
+    expect((await authorize(`state=s&redirect_uri=${encodeURIComponent(redirect)}`)).status).toBe(status);
+  });
+
+  it('refuses a request without a state', async () => {
+    expect((await authorize('nonce=n')).status).toBe(400);
+  });
+
+  it('issues tokens carrying the nonce, each with its own id', async () => {
+    const token = async () =>
+      (
+        await server().call('POST', '/idp/apple/token', {
+          body: { email: 'page@example.test', nonce: 'n-7' },
+        })
+      ).body.idToken as string;
+    const claims = (t: string) => JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString());
+    const [a, b] = [claims(await token()), claims(await token())];
+    expect(a).toMatchObject({
+      aud: 'apple',
+      nonce: 'n-7',
+      email: 'page@example.test',
+      exp: expect.any(Number),
+    });
+    expect(a.jti).not.toBe(b.jti);
+    expect(a.sub).toBe(b.sub);
+  });
+});
+
 describe('analytics collector', () => {
   it('keeps what each sink received, readable per sink and in all', async () => {
     await server().call('DELETE', '/collect');
@@ -230,9 +322,26 @@ describe('analytics collector', () => {
     expect(server().collected('segment')).toEqual([]);
   });
 
+  it('takes a batch of calls for several sinks, in order', async () => {
+    server().resetCollector();
+    const calls = [
+      { sink: 'segment', op: 'track', args: ['a'] },
+      { sink: 'mixpanel', op: 'track', args: ['b'] },
+      { sink: 'segment', op: 'screen', args: ['c'] },
+    ];
+    expect((await server().call('POST', '/collect', { body: { calls } })).status).toBe(204);
+    expect(
+      server()
+        .collected('segment')
+        .map((c) => c.args[0]),
+    ).toEqual(['a', 'c']);
+    expect(server().collected('mixpanel')).toHaveLength(1);
+  });
+
   it.each([
     ['an unknown sink', '/collect/elsewhere', { op: 'x', args: [] }],
     ['a call without op', '/collect/segment', { args: [] }],
+    ['a batch with an unknown sink', '/collect', { calls: [{ sink: 'elsewhere', op: 'x' }] }],
   ])('refuses %s', async (_n, url, body) => {
     expect((await server().call('POST', url, { body })).status).toBe(400);
   });

@@ -142,7 +142,7 @@ describe('answer shapes', () => {
 });
 
 describe('the sample catalogue', () => {
-  it('holds real content: 24+ books of 3 to 8 chapters whose category names are the core categories, with media files', async () => {
+  it('holds real content: 24+ books of 1 to 8 chapters whose category names are the core categories, with media files', async () => {
     const categories = new Set(
       (await get('/core/api/category')).body.data.categories.map((c: any) => c.name),
     );
@@ -161,27 +161,74 @@ describe('the sample catalogue', () => {
     for (const b of books) {
       for (const name of b.categories_names.split(',')) expect(categories.has(name)).toBe(true);
       const chapters = (await get(`/book/api/chapters/audio/${b.id}`)).body.data;
-      expect(chapters.length).toBeGreaterThanOrEqual(3);
-      expect(chapters.length).toBeLessThanOrEqual(8);
+      const texts = (await get(`/book/api/chapters/book/${b.id}`)).body.data;
+      expect(texts.length).toBeGreaterThanOrEqual(1);
+      expect(texts.length).toBeLessThanOrEqual(8);
+      expect(chapters.every((c: any, k: number) => c.id === texts[k].id)).toBe(true);
       expect(
         onDisk(b.cover_url) && onDisk(b.cover_url_hq) && chapters.every((c: any) => onDisk(c.audio_url)),
       ).toBe(true);
     }
   });
 
-  it('has at least 6 podcasts of 12 or more episodes, and a podcast row for every tab category', async () => {
+  it('has at least 6 podcasts of 10 or more episodes, and a podcast row for every tab category', async () => {
     const all = (await get('/podcast/api/podcast/all?cat=-1&page=1&search=')).body.data.podcasts[0];
     expect(all.length).toBeGreaterThanOrEqual(6);
     for (const p of all) {
-      const pages = [1, 2].map((n) => get(`/podcast/api/podcast/episodesShortMeta/${p.id}/${n}?keyword=`));
+      const pages = [1, 2, 3].map((n) => get(`/podcast/api/podcast/episodesShortMeta/${p.id}/${n}?keyword=`));
       const count = (await Promise.all(pages)).reduce((n, a) => n + a.body.data.episodes.length, 0);
-      expect(count).toBeGreaterThanOrEqual(12);
+      expect(count).toBeGreaterThanOrEqual(10);
     }
     for (const cat of [3, 1, 6, 13, 17, 10, 9, 4, 16]) {
       expect(
         (await get(`/podcast/api/podcast/all?cat=${cat}&page=1&search=`)).body.data.podcasts[0].length,
       ).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('edge cases of the catalogue', () => {
+  const pageSizes = async (url: (page: number) => string, pick: (data: any) => unknown[]) => {
+    const sizes: number[] = [];
+    for (let page = 1; page <= 6; page++) {
+      const n = pick((await get(url(page))).body.data).length;
+      sizes.push(n);
+      if (n === 0) break;
+    }
+    return sizes;
+  };
+  const podcastTitled = async (title: string) =>
+    ((await get('/podcast/api/podcast/all?cat=-1&page=1&search=')).body.data.podcasts[0] as any[]).find(
+      (p) => p.title === title,
+    );
+
+  it.each([
+    ['23 episodes in pages of 10, 10 and 3', 'دروس من التاريخ', [10, 10, 3, 0]],
+    ['exactly 10 episodes', 'عشر دقائق', [10, 0]],
+  ])('a podcast of %s', async (_n, title, sizes) => {
+    const podcast = await podcastTitled(title);
+    const episodes = (page: number) =>
+      `/podcast/api/podcast/episodesShortMeta/${podcast.id}/${page}?keyword=`;
+    expect(await pageSizes(episodes, (d) => d.episodes)).toEqual(sizes);
+    const first = (await get(episodes(1))).body.data.episodes[0];
+    const audio = (await get(`/podcast/api/episode/${first.id}`)).body.data.audio_url;
+    expect((await fetch(audio, { method: 'HEAD' })).status).toBe(200);
+  });
+
+  it('a category of 21 books, paged 10, 10 and 1', async () => {
+    const search = (page: number) => `/book/api/books/search?page=${page}&search=&cat=3`;
+    expect(await pageSizes(search, (d) => d.books)).toEqual([10, 10, 1, 0]);
+  });
+
+  it.each([
+    ['one chapter', 'قوة الآن', 1, 1],
+    ['no audio chapter', 'جدد حياتك', 3, 0],
+  ])('a book of %s', async (_n, title, texts, audio) => {
+    const [book] = (await get(`/book/api/books/search?page=1&search=${encodeURIComponent(title)}&cat=-1`))
+      .body.data.books;
+    expect((await get(`/book/api/chapters/book/${book.id}`)).body.data).toHaveLength(texts);
+    expect((await get(`/book/api/chapters/audio/${book.id}`)).body.data).toHaveLength(audio);
+    expect(book.audio_length > 0).toBe(audio > 0);
   });
 });
 
@@ -236,11 +283,9 @@ describe('home feed', () => {
 describe('paging', () => {
   it('pages book search by 10 and ends only with an empty page', async () => {
     const sizes = [];
-    for (let page = 1; page <= 4; page++)
+    for (let page = 1; page <= 6; page++)
       sizes.push((await get(`/book/api/books/search?page=${page}&search=&cat=-1`)).body.data.books.length);
-    expect(sizes.slice(0, 2)).toEqual([10, 10]);
-    expect(sizes[2]).toBeGreaterThan(0);
-    expect(sizes[3]).toBe(0);
+    expect(sizes).toEqual([10, 10, 10, 10, 3, 0]);
   });
 
   it.each([
