@@ -3,5 +3,9 @@ import { lazyScreen } from '@/Shell/routing/lazyScreen';
 
 export const HomeContainer = lazyScreen(() => import('./Home/HomeContainer'));
 export const PodcastsContainer = lazyScreen(() => import('./Podcasts/PodcastsContainer'));
+export const ExploreContainer = lazyScreen(() => import('./Explore/ExploreContainer'));
+export const BookContainer = lazyScreen(() => import('./Book/BookContainer'));
 export const ListContainer = lazyScreen(() => import('./List/ListContainer'));
+export const EpisodesContainer = lazyScreen(() => import('./Podcast/EpisodesContainer'));
+export const EpisodeContainer = lazyScreen(() => import('./Episode/EpisodeContainer'));
 export const SearchContainer = lazyScreen(() => import('./Search/SearchContainer'));

@@ -3,8 +3,10 @@ import { Animated, FlatList, Image, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { CardBookLarge, HeadTitle, RowBooks, RowLists, RowPodcasts, RowTitle } from '@/Catalogue/components';
+import InAppReview from '@/Platform/InAppReview';
 import { RefreshControl } from '@/Platform/RefreshControl';
-import { appStore, AuthState } from '@/State';
+import { logAnalyticsEvent } from '@/Services/Analytics';
+import { appStore, AuthState, BookState } from '@/State';
 import { useTheme } from '@/Theme';
 import { homeBlocks, homeItems, type HomeBlock, type HomeItem } from './homeFeed';
 import { freeBookQuery, homeBooksQuery, homePodcastsQuery, refetchOnFirstMount } from './homeQueries';
@@ -46,6 +48,22 @@ function Block({ block, index }: { block: HomeBlock; index: number }) {
   }
 }
 
+/** Asked at every build; how often the flow really shows is the platform's matter. */
+function requestReview(): void {
+  if (!InAppReview.isAvailable()) return;
+  InAppReview.RequestInAppReview().then(
+    (finished) => {
+      if (!finished) return;
+      appStore.set(AuthState.isReviewed, true);
+      logAnalyticsEvent('home_review_flow_finished', {
+        userId: appStore.get(AuthState.userId),
+        bookId: appStore.get(BookState.selectedBook)?.id,
+      });
+    },
+    () => undefined,
+  );
+}
+
 /** The home feed: a sticky header over one block per row the book service composes. */
 export function HomeContainer() {
   const { activePalette } = useTheme();
@@ -58,7 +76,7 @@ export function HomeContainer() {
   const podcasts = useQuery({ ...homePodcastsQuery(), refetchOnMount: refetchOnFirstMount });
 
   useEffect(() => {
-    // No in-app review on the web: the review request has nothing to ask.
+    requestReview();
     if (appStore.get(AuthState.userId) !== null && !appStore.get(AuthState.isNotificationEnabled))
       appStore.set(AuthState.isMenuNotificationRequest, true);
     appStore.set(AuthState.isOffline, false);
