@@ -8,6 +8,7 @@ import { episodeInteractionsQuery } from '@/Services/Library';
 import { appStore, AuthState, BookState, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { LikedIds } from '@/types/models';
+import { isLikedIds } from './likedIds';
 import { isSignedOut } from './signInGate';
 
 const SLOP = { top: 30, bottom: 30, left: 30, right: 30 };
@@ -18,10 +19,6 @@ export interface ButtonLikeProps {
   podcastId?: number;
   isEpisode?: boolean;
   enableText?: boolean;
-}
-
-function isLikedIds(value: unknown): value is LikedIds {
-  return Array.isArray(value) && value.every((id) => typeof id === 'number');
 }
 
 const sameIds = (a: LikedIds, b: LikedIds) => a.length === b.length && a.every((id) => b.includes(id));

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors, useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
 import { ButtonLike } from './ButtonLike';
-import { Cover } from './Cover';
+import { BlurredCover, Cover } from './Cover';
 import { navigateSignedIn } from './signInGate';
 
 export interface CardBookLargeProps {
@@ -18,7 +18,7 @@ export function CardBookLarge({ freeBook }: CardBookLargeProps) {
         style={styles.coverArea}
         onPress={() => navigateSignedIn('book', { ...freeBook })}
       >
-        <Cover uri={freeBook.cover_url} style={StyleSheet.absoluteFill} blurRadius={10} />
+        <BlurredCover uri={freeBook.cover_url} style={StyleSheet.absoluteFill} blurRadius={10} />
         <View style={[StyleSheet.absoluteFill, styles.faded]}>
           <Cover uri={freeBook.cover_url} style={styles.cover} resizeMode="contain" />
         </View>

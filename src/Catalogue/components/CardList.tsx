@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { withFirstname } from '@/Catalogue/Browse/text';
 import { AuthState } from '@/State';
 import { useTheme } from '@/Theme';
 import { fontFamilies } from '@/Theme/Fonts';
@@ -10,11 +11,6 @@ import { navigateSignedIn } from './signInGate';
 export interface CardListProps {
   list: CuratedList;
   index?: number;
-}
-
-/** The title as shown: the first placeholder becomes the onboarding first name. */
-export function listTitleFor(title: string | null | undefined, firstname: string): string {
-  return (title ?? '').replace('_firstname_', () => firstname);
 }
 
 export function CardList({ list }: CardListProps) {
@@ -33,7 +29,7 @@ export function CardList({ list }: CardListProps) {
         <Cover uri={list.cover_url} style={StyleSheet.absoluteFill} />
         <View style={styles.titleBox}>
           <Text numberOfLines={4} style={[styles.title, { color: activePalette.primary }]}>
-            {listTitleFor(list.title, firstname ?? '')}
+            {withFirstname(list.title, firstname)}
           </Text>
         </View>
       </View>

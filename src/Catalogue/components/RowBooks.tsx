@@ -1,7 +1,6 @@
-import { FlatList, View } from 'react-native';
 import type { Book } from '@/types/models';
 import { CardBook } from './CardBook';
-import { rtlRow } from './rtlRow';
+import { RtlRow } from './RtlRow';
 
 export interface RowBooksProps {
   books?: Book[] | null;
@@ -10,17 +9,10 @@ export interface RowBooksProps {
 export function RowBooks({ books }: RowBooksProps) {
   if (!Array.isArray(books) || books.length === 0) return null;
   return (
-    <FlatList
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={rtlRow.turned}
+    <RtlRow
       data={books}
-      keyExtractor={(book) => String(book.id)}
-      renderItem={({ item, index }) => (
-        <View style={rtlRow.turned}>
-          <CardBook book={item} index={index} />
-        </View>
-      )}
+      keyOf={(book) => String(book.id)}
+      renderItem={(book, index) => <CardBook book={book} index={index} />}
     />
   );
 }

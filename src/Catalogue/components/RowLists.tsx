@@ -1,7 +1,6 @@
-import { FlatList, View } from 'react-native';
 import type { CuratedList } from '@/types/models';
 import { CardList } from './CardList';
-import { rtlRow } from './rtlRow';
+import { RtlRow } from './RtlRow';
 
 export interface RowListsProps {
   lists?: CuratedList[] | null;
@@ -11,17 +10,10 @@ export function RowLists({ lists }: RowListsProps) {
   // The last list of the prop comes first, at the right edge.
   const shown = Array.isArray(lists) ? [...lists].reverse() : [];
   return (
-    <FlatList
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={rtlRow.turned}
+    <RtlRow
       data={shown}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item, index }) => (
-        <View style={rtlRow.turned}>
-          <CardList list={item} index={index} />
-        </View>
-      )}
+      keyOf={(_, index) => String(index)}
+      renderItem={(list, index) => <CardList list={list} index={index} />}
     />
   );
 }

@@ -1,7 +1,6 @@
-import { FlatList, View } from 'react-native';
 import type { Podcast } from '@/types/models';
 import { CardPodcast } from './CardPodcast';
-import { rtlRow } from './rtlRow';
+import { RtlRow } from './RtlRow';
 
 export interface RowPodcastsProps {
   podcasts?: Podcast[] | null;
@@ -9,17 +8,10 @@ export interface RowPodcastsProps {
 
 export function RowPodcasts({ podcasts }: RowPodcastsProps) {
   return (
-    <FlatList
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={rtlRow.turned}
+    <RtlRow
       data={Array.isArray(podcasts) ? podcasts : []}
-      keyExtractor={(podcast) => String(podcast.id)}
-      renderItem={({ item, index }) => (
-        <View style={rtlRow.turned}>
-          <CardPodcast podcast={item} index={index} />
-        </View>
-      )}
+      keyOf={(podcast) => String(podcast.id)}
+      renderItem={(podcast, index) => <CardPodcast podcast={podcast} index={index} />}
     />
   );
 }

@@ -1,21 +1,37 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate } from '@/Shell/navigation';
-import { AuthState } from '@/State';
-import type { Book, CuratedList, Podcast } from '@/types/models';
+import { AuthState, EpisodeState, ExploreState } from '@/State';
+import type { Book, Category, CuratedList, EpisodeShortMeta, Podcast } from '@/types/models';
+import { durationCalc, formatTime } from './episodeText';
 import {
   ButtonBack,
+  ButtonSearch,
   CardBook,
   CardBookLarge,
+  CardEpisode,
   CardList,
   CardPodcast,
   RowBooks,
   RowLists,
+  RowsCategories,
   RowTitle,
 } from './index';
-import { listTitleFor } from './CardList';
-import { appStore, currentRoute, navigatorReady, renderInApp, rootStack } from './testHarness';
+import {
+  appStore,
+  currentRoute,
+  eventsOf,
+  navigatorReady,
+  recordAnalytics,
+  renderInApp,
+  rootStack,
+} from './testHarness';
+import { withTestServer } from '@/Services/Http/testSupport';
+
+const server = withTestServer();
+const serverUrl = () => server().url;
+const sent = recordAnalytics();
 
 const book = {
   id: 42,
@@ -56,6 +72,7 @@ const presses: [string, ReactElement, string, string, unknown][] = [
     'search',
     { catId: 2, mode: 'podcast', title: 'بودكاست' },
   ],
+  ['the search bar', <ButtonSearch />, 'ButtonSearch.open', 'search', { catId: -1, mode: 'book' }],
   ['a podcast card', <CardPodcast podcast={podcast} />, 'CardPodcast.open.7', 'podcast', { ...podcast }],
   [
     'a list card',
@@ -89,22 +106,12 @@ describe('sign-in gate', () => {
 });
 
 describe('curated lists', () => {
-  it.each([
-    ['كتب _firstname_ المفضلة', 'سارة', 'كتب سارة المفضلة'],
-    ['كتب _firstname_ المفضلة', '', 'كتب  المفضلة'],
-    ['_firstname_ و _firstname_', 'سارة', 'سارة و _firstname_'],
-    [undefined, 'سارة', ''],
-  ])('the title %j with first name %j shows %j', (title, firstname, shown) => {
-    expect(listTitleFor(title, firstname)).toBe(shown);
-  });
-
-  it('the card shows the onboarding first name, the row starts with the last list', () => {
+  it('the cards show the first name once in place of the placeholder; the row starts with the last list', () => {
     appStore.set(AuthState.onBoardingFirstname, 'سارة');
-    const lists = [1, 2, 3].map((id) => ({ ...list, id }));
+    const lists = [1, 2, 3].map((id) => ({ ...list, id, title: `${id} _firstname_ و _firstname_` }));
     renderInApp(<RowLists lists={lists} />);
-    const order = screen.getAllByTestId(/^CardList\.open\./).map((e) => e.dataset.testid);
-    expect(order).toEqual(['CardList.open.3', 'CardList.open.2', 'CardList.open.1']);
-    expect(screen.getAllByText('كتب سارة المفضلة')).toHaveLength(3);
+    const order = screen.getAllByTestId(/^CardList\.open\./).map((e) => e.textContent);
+    expect(order).toEqual(['3 سارة و _firstname_', '2 سارة و _firstname_', '1 سارة و _firstname_']);
   });
 
   it('a row given no list draws no card', () => {
@@ -145,5 +152,85 @@ describe('back arrow', () => {
     // The arrow drawn beneath the player still acts on the stack as it stands.
     fireEvent.click(screen.getByTestId('ButtonBack.back'));
     expect(rootStack()).toEqual(['main']);
+  });
+});
+
+describe('episode card', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string | number | undefined, string]>([
+    ['3600', '01:00:00'],
+    ['59', '00:00:59'],
+    ['45', '00:00:45'],
+    ['3660', '01:01:00'],
+    ['360000', '100:00:00'],
+    ['1:02:03', '1:02:03'],
+    ['', ''],
+    [undefined, ''],
+    ['abc', ''],
+    ['12.5', ''],
+    [125, '00:02:05'],
+  ])('the duration %j reads %j', (duration, text) => {
+    expect(durationCalc(duration)).toBe(text);
+  });
+
+  it('rounds half a second upwards', () => {
+    expect(formatTime(45.5)).toBe('00:00:46');
+  });
+
+  it('a press stores the entry and opens "episode" with its id alone, signed out too', async () => {
+    const episode: EpisodeShortMeta = {
+      id: 31,
+      title: 'حلقة',
+      cover_url: '',
+      duration: '90',
+      published_at: '2026-03-04T12:00:00Z',
+    };
+    appStore.set(EpisodeState.selectedPodcast, { id: 1, cover_url: 'https://media.test/p1.png' });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    renderInApp(<CardEpisode episode={episode} index={0} />);
+    await navigatorReady();
+    expect(screen.getByTestId('CardEpisode.duration.31').textContent).toBe('00:01:30');
+    expect(screen.getByTestId('CardEpisode.date.31').textContent).toBe('04/03/2026');
+    fireEvent.click(screen.getByTestId('CardEpisode.open.31'));
+    expect(currentRoute()).toEqual({ name: 'episode', params: { id: 31 } });
+    expect(appStore.get(EpisodeState.selectedEpisode)).toEqual(episode);
+  });
+
+  it('a bad date leaves its line empty', () => {
+    const episode = { id: 32, title: 'حلقة', published_at: 'not a date' } as EpisodeShortMeta;
+    renderInApp(<CardEpisode episode={episode} />);
+    expect(screen.getByTestId('CardEpisode.date.32').textContent).toBe('');
+    expect(screen.getByTestId('CardEpisode.duration.32').textContent).toBe('');
+  });
+});
+
+describe('category pills', () => {
+  const pill = (name: string, id: number | '' = ''): Category => ({ id, name, icon: '' }) as Category;
+
+  it('ask once for the server list, count a tap even signed out, and send a signed-out user to "login"', async () => {
+    appStore.set(ExploreState.categoriesRaw, []);
+    renderInApp(<RowsCategories categories={[[pill('أ')], [pill('ب')], [pill('ج'), pill('')]]} />);
+    await navigatorReady();
+    await waitFor(() => expect(appStore.get(ExploreState.categoriesRaw).length).toBeGreaterThan(0));
+    // The third row leaves out a pill without a name.
+    expect(screen.getAllByTestId(/^RowCategory\.open\./)).toHaveLength(3);
+    fireEvent.click(screen.getByTestId('RowCategory.open.أ'));
+    expect(currentRoute()).toEqual({ name: 'login', params: {} });
+    expect(eventsOf(sent, 'mixpanel')).toEqual([['btn_category', { title: 'أ' }]]);
+  });
+
+  it('a pill without id opens the books of its namesake', async () => {
+    appStore.set(AuthState.userId, '12');
+    const answer = await fetch(`${serverUrl()}/core/api/category`).then((r) => r.json());
+    const known: Category = answer.data.categories[0];
+    appStore.set(ExploreState.categoriesRaw, [known]);
+    renderInApp(<RowsCategories categories={[[pill(known.name)], [], []]} />);
+    await navigatorReady();
+    fireEvent.click(screen.getByTestId(`RowCategory.open.${known.name}`));
+    expect(currentRoute()).toEqual({
+      name: 'search',
+      params: { catId: known.id, title: known.name, mode: 'book' },
+    });
   });
 });

@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
-import type { ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { setCollectorTransport, type AnalyticsSink } from '@/Platform/Firebase/collector';
@@ -21,10 +21,19 @@ const Placeholder = ({ route }: { route: { name: string } }) => <Text>{route.nam
 const stackRoutes = ['login', 'search', 'podcast', 'list', 'episode', 'player', 'read', 'settings'];
 const tabRoutes = ['Podcasts', 'Search', 'Library', 'book'];
 
-/** Draws `ui` on the first tab, under a store, a fresh query cache and the navigation container. */
+/**
+ * Draws `ui` on the first tab, under a store, a fresh query cache and the navigation container;
+ * `update` draws other props in the same place, as a screen's redraw does.
+ */
 export function renderInApp(ui: ReactElement) {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const Home = () => ui;
+  let shown = ui;
+  const listeners = new Set<() => void>();
+  const subscribe = (l: () => void) => {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  };
+  const Home = () => useSyncExternalStore(subscribe, () => shown);
   const Main = () => (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
       <Tabs.Screen name="Home" component={Home} />
@@ -47,7 +56,12 @@ export function renderInApp(ui: ReactElement) {
       </QueryClientProvider>
     </Provider>,
   );
-  return { ...result, queryClient };
+  const update = (next: ReactElement) =>
+    act(() => {
+      shown = next;
+      listeners.forEach((l) => l());
+    });
+  return { ...result, queryClient, update };
 }
 
 /** Waits until the navigator can take actions (the components' presses need it). */

@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import Feather from 'react-native-vector-icons/Feather';
+import { logAnalyticsEvent } from '@/Services/Analytics';
+import { navigate, navigateAndReset } from '@/Shell/navigation';
+import { appStore, AuthState, PlayerState } from '@/State';
+import { useTheme } from '@/Theme';
+import type { Book } from '@/types/models';
+import { isSignedOut } from './signInGate';
+
+export interface ButtonsBookProps {
+  book: Book;
+  /** This book's audio chapters are held. */
+  isReady: boolean;
+  onBoarding?: boolean;
+}
+
+type Action = 'listen' | 'read';
+
+function run(action: Action, book: Book, onBoarding: boolean) {
+  const params = { title: book.title, bookId: String(book.id) };
+  const prefix = onBoarding ? 'btn_onboarding_' : 'btn_';
+  if (action === 'listen') {
+    logAnalyticsEvent(`${prefix}listen_book`, params);
+    appStore.set(PlayerState.coverUrl, book.cover_url);
+    appStore.set(PlayerState.playerMode, 'book');
+  } else {
+    logAnalyticsEvent(`${prefix}read_book`, params);
+  }
+  const flag = action === 'listen' ? { goToListen: true } : { goToRead: true };
+  if (onBoarding) {
+    navigateAndReset([{ name: 'main' }, { name: 'login', params: flag }], 1);
+  } else if (!isSignedOut(appStore.get(AuthState.userId))) {
+    navigate(action === 'listen' ? 'player' : 'read', { ...book });
+  } else {
+    navigate('login', flag);
+  }
+}
+
+const SLOP = 50;
+
+/**
+ * Read and Listen. Until this book's chapters are held a press waits, and goes on once they are,
+ * so neither the player nor the reader starts on another book's list.
+ */
+export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookProps) {
+  const { activePalette } = useTheme();
+  const pending = useRef<{ action: Action; bookId: number } | null>(null);
+  const latest = useRef({ book, onBoarding });
+  latest.current = { book, onBoarding };
+
+  useEffect(() => {
+    const waiting = pending.current;
+    if (!isReady || !waiting) return;
+    pending.current = null;
+    // A press made for a book the page has since left is dropped.
+    if (waiting.bookId === book.id) run(waiting.action, book, onBoarding);
+  }, [isReady, book, onBoarding]);
+
+  const press = (action: Action) => {
+    const { book: current, onBoarding: variant } = latest.current;
+    if (isReady) run(action, current, variant);
+    else pending.current = { action, bookId: current.id };
+  };
+
+  const label = [styles.label, Platform.OS === 'ios' ? styles.iosLabel : null];
+  return (
+    <View style={[styles.pill, { backgroundColor: activePalette.primary }]}>
+      <TouchableOpacity
+        testID="ButtonsBook.read"
+        style={[styles.half, styles.read]}
+        hitSlop={{ top: SLOP, bottom: SLOP, left: SLOP, right: 0 }}
+        onPress={() => press('read')}
+      >
+        <Text style={label}>قراءة</Text>
+        <Feather name="book-open" size={23} color="#ffffff" />
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID="ButtonsBook.listen"
+        style={[styles.half, styles.listen, { opacity: isReady ? 1 : 0.5 }]}
+        hitSlop={{ top: SLOP, bottom: SLOP, left: 0, right: SLOP }}
+        onPress={() => press('listen')}
+      >
+        <Text style={label}>استماع</Text>
+        <Feather name="headphones" size={23} color="#ffffff" />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    borderRadius: 100,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
+  half: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 15 },
+  read: { borderRightWidth: 1, borderRightColor: '#ffffff' },
+  listen: { borderLeftWidth: 1, borderLeftColor: '#ffffff' },
+  label: { color: '#ffffff', fontSize: 20, textAlign: 'right', fontFamily: 'Almarai-Regular' },
+  iosLabel: { paddingVertical: 4 },
+});

@@ -1,0 +1,29 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+export interface RtlRowProps<T> {
+  data: T[];
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactElement;
+}
+
+/**
+ * A horizontal row read right to left, built by hand: the list is turned half a circle and each
+ * item turned back, so the first item stands at the right edge and the row scrolls leftwards.
+ */
+export function RtlRow<T>({ data, keyOf, renderItem }: RtlRowProps<T>) {
+  return (
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.turned}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => <View style={styles.turned}>{renderItem(item, index)}</View>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  turned: { transform: [{ rotate: '180deg' }] },
+});
