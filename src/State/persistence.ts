@@ -253,20 +253,24 @@ export class PersistenceLayer {
   }
 
   private serialise(): string {
-    const parts: string[] = [];
-    const write = (key: string, value: unknown) => {
+    // Joined with `+`, which links the cached pieces rather than copying them: the one copy of
+    // the whole text is the store's own.
+    let text = '';
+    const add = (piece: string) => {
+      if (piece) text = text ? text + ',' + piece : piece;
+    };
+    for (const [key, value] of Object.entries(this.record)) {
       let piece = this.pieces.get(key);
       if (piece === undefined) {
         const json = JSON.stringify(value);
         piece = json === undefined ? '' : `${JSON.stringify(key)}:${json}`;
         this.pieces.set(key, piece);
       }
-      if (piece) parts.push(piece);
-    };
-    for (const [key, value] of Object.entries(this.record)) write(key, value);
+      add(piece);
+    }
     if (this.legacyToken !== undefined)
-      parts.push(`${JSON.stringify(TOKEN_KEY)}:${JSON.stringify(this.legacyToken)}`);
-    return `{${parts.join(',')}}`;
+      add(`${JSON.stringify(TOKEN_KEY)}:${JSON.stringify(this.legacyToken)}`);
+    return '{' + text + '}';
   }
 
   private async write(): Promise<void> {
