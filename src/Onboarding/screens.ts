@@ -1,2 +1,7 @@
+import { lazyScreen } from '@/Shell/routing/lazyScreen';
+
 // Screens of this folder, each loaded on demand; the screens index re-exports them.
-export {};
+export const WelcomeContainer = lazyScreen(() => import('./Welcome/WelcomeContainer'));
+export const OnBoardingContainerv2 = lazyScreen(() => import('./Questionnaire/OnBoardingContainerv2'));
+export const OnBoardingContainer = lazyScreen(() => import('./First/OnBoardingContainer'));
+export const CongratsContainer = lazyScreen(() => import('./Congrats/CongratsContainer'));

@@ -1,0 +1,7 @@
+import { View } from 'react-native';
+
+export function OnBoardingContainer() {
+  return <View style={{ flex: 1, backgroundColor: '#022231' }} />;
+}
+
+export default OnBoardingContainer;
