@@ -37,4 +37,6 @@ export { RowsChapters } from './RowsChapters';
 export { SecondaryButtonsBook } from './SecondaryButtonsBook';
 export { SliderPlayer } from '@/Playback/Transport/SliderPlayer';
 export { TabBar } from '@/Shell/TabBar';
+export { TabBooks } from '@/Catalogue/Browse/Search/TabBooks';
+export { TabPodcasts } from '@/Catalogue/Browse/Search/TabPodcasts';
 export { TextSleeper } from '@/Playback/Sleeper/TextSleeper';
