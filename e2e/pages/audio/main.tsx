@@ -5,7 +5,7 @@ import { AppRegistry, View } from 'react-native';
 import { AudioPlayer, Event, State } from '../../../src/Platform/AudioPlayer';
 import { ButtonsPlayer, PlaybackService, SliderPlayer, usePlayer } from '../../../src/Playback';
 import { playerOptions, playerSetup } from '../../../src/Playback/playerOptions';
-import { appStore } from '../../../src/State';
+import { appStore, persistence, PlayerState } from '../../../src/State';
 import '../../../src/Shell/fonts.web';
 
 AudioPlayer.registerPlaybackService(() => PlaybackService);
@@ -20,7 +20,9 @@ for (const type of [
   AudioPlayer.addEventListener(type, (payload) => events.push({ type, at: performance.now(), payload }));
 }
 
-Object.assign(window, { __audio: { AudioPlayer, Event, State, playerOptions, playerSetup, events } });
+Object.assign(window, {
+  __audio: { AudioPlayer, Event, State, playerOptions, playerSetup, events, appStore, PlayerState },
+});
 
 // The controls of the latest drawing, for the benchmark's `init`.
 function Controls() {
@@ -41,4 +43,9 @@ function Page() {
 }
 
 AppRegistry.registerComponent('AudioPage', () => Page);
-AppRegistry.runApplication('AudioPage', { rootTag: document.getElementById('root') });
+// As the app does, the stored state is read in before anything plays, so a measure sees no
+// restore running under it.
+void persistence.restore(appStore).then(() => {
+  AppRegistry.runApplication('AudioPage', { rootTag: document.getElementById('root') });
+  Object.assign(window, { __restored: true });
+});

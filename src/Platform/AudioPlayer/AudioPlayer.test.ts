@@ -187,7 +187,8 @@ describe('what the element does, not what was asked, makes the state', () => {
     AudioPlayer.addEventListener(Event.PlaybackState, ({ state: s }) =>
       reports.push([s, media.element.paused]),
     );
-    for (const op of ['pause', 'play', 'pause', 'play', 'pause'] as const) await AudioPlayer[op]();
+    // taps in quick succession: each call comes before the element's events of the last
+    for (const op of ['pause', 'play', 'pause', 'play', 'pause'] as const) void AudioPlayer[op]();
     await media.settle();
     expect(await state()).toBe(State.Paused);
     expect(media.element.paused).toBe(true);
