@@ -63,7 +63,7 @@ export default async function (t) {
   await page.fill('#idp-email', 'redirect.user@example.test');
   await page.click('#idp-continue');
   await page.waitForURL((u) => u.hash.includes('id_token='));
-  const hash = new URLSearchParams(new URL(page.url()).hash.slice(1));
+  const hash = new URL(`http://fragment/?${new URL(page.url()).hash.slice(1)}`).searchParams;
   t.assert.equal(page.url().split('#')[0], back);
   t.assert.equal(hash.get('state'), 's3');
   t.assert.ok((await signIn(t, hash.get('id_token'))) > 0);

@@ -8,7 +8,9 @@ import {
 } from './fixtures/books.mjs';
 import { podcasts as podcastData } from './fixtures/podcasts.mjs';
 
+/** @param {number} bookId @param {number} index */
 export const chapterId = (bookId, index) => bookId * 100 + index + 1;
+/** @param {number} podcastId @param {number} index */
 export const episodeId = (podcastId, index) => 1000 + podcastId * 100 + index + 1;
 
 export const PAGE_SIZE = 10;
@@ -19,6 +21,7 @@ const DAY = 86_400_000;
 const CATALOGUE_EPOCH = Date.UTC(2026, 0, 5, 8, 0, 0);
 
 // A stable, uuid-shaped public id per book.
+/** @param {number} id */
 function bookUuid(id) {
   const h = crypto.createHash('sha256').update(`tolvu-book-${id}`).digest('hex');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
@@ -27,6 +30,7 @@ function bookUuid(id) {
 const categoryById = new Map(categoryData.map((c) => [c.id, c]));
 
 /** Folds the Arabic letter variants and strips diacritics, so a search finds "أ"/"ا", "ة"/"ه", "ى"/"ي". */
+/** @param {unknown} text */
 export function normalizeText(text) {
   return String(text)
     .toLowerCase()
@@ -39,6 +43,7 @@ export function normalizeText(text) {
 }
 
 // Durations of episodes come in the three forms the app reads: seconds, "hh:mm:ss", or empty.
+/** @param {number} seconds @param {number} index */
 function durationText(seconds, index) {
   if (index % 5 === 3) return '';
   if (index % 2 === 0) return String(seconds);
@@ -48,6 +53,7 @@ function durationText(seconds, index) {
   return `${hh}:${mm}:${ss}`;
 }
 
+/** @param {number} t */
 const iso = (t) => new Date(t).toISOString();
 
 // Books and podcasts marked `reuseAudio` have no recordings of their own: each chapter or episode
@@ -76,7 +82,7 @@ function buildRaw() {
     description: b.description,
     target_audience: b.target_audience,
     categories: b.categories,
-    categories_names: b.categories.map((id) => categoryById.get(id).name).join(','),
+    categories_names: b.categories.map((id) => categoryById.get(id)?.name ?? '').join(','),
     dialect: b.dialect ?? null,
     created_at: iso(CATALOGUE_EPOCH + (b.id - 100) * DAY),
     chapters: b.chapters.map(([title, idea], k) => ({
@@ -133,14 +139,20 @@ function buildRaw() {
 }
 
 const raw = buildRaw();
+/** @typedef {ReturnType<typeof buildRaw>['books'][number]} RawBook */
+/** @typedef {ReturnType<typeof buildRaw>['podcasts'][number]} RawPodcast */
+/** @typedef {RawPodcast['episodes'][number]} RawEpisode */
 const bookById = new Map(raw.books.map((b) => [b.id, b]));
 const bookByUuid = new Map(raw.books.map((b) => [b.book_uuid, b]));
 const podcastById = new Map(raw.podcasts.map((p) => [p.id, p]));
 const episodeById = new Map(raw.podcasts.flatMap((p) => p.episodes.map((e) => [e.id, e])));
 
 /** The catalogue's answers for one origin; cached, since the same few origins ask again and again. */
+/** @param {string} origin */
 function materialize(origin) {
+  /** @param {string} p */
   const u = (p) => origin + p;
+  /** @param {RawBook} b */
   const book = (b) => ({
     id: b.id,
     book_uuid: b.book_uuid,
@@ -166,6 +178,7 @@ function materialize(origin) {
   const textChapters = new Map(
     raw.books.map((b) => [b.id, b.chapters.map((c) => ({ id: c.id, title: c.title, content: c.content }))]),
   );
+  /** @param {RawPodcast} p */
   const podcast = (p) => ({
     id: p.id,
     title: p.title,
@@ -175,6 +188,7 @@ function materialize(origin) {
     updated_at: p.updated_at,
   });
   const podcasts = new Map(raw.podcasts.map((p) => [p.id, podcast(p)]));
+  /** @param {RawEpisode} e */
   const episode = (e) => ({
     id: e.id,
     podcast_id: e.podcast_id,
@@ -200,6 +214,7 @@ function materialize(origin) {
 const MAX_ORIGINS = 16;
 const byOrigin = new Map();
 
+/** @param {string} origin */
 export function catalogueFor(origin) {
   let c = byOrigin.get(origin);
   if (!c) {
@@ -225,6 +240,7 @@ export const catalogue = {
 };
 
 /** Books matching a search text and a category (-1: any), in catalogue order. */
+/** @param {string | undefined} search @param {number} cat */
 export function searchBooks(search, cat) {
   const needle = normalizeText(search ?? '');
   return raw.books.filter(
@@ -233,6 +249,7 @@ export function searchBooks(search, cat) {
 }
 
 /** Podcasts matching a language (empty: any), category (-1: any) and search text. */
+/** @param {{ lang: string, cat: number, search?: string }} query */
 export function searchPodcasts({ lang, cat, search }) {
   const needle = normalizeText(search ?? '');
   const matching = raw.podcasts.filter(
@@ -244,6 +261,10 @@ export function searchPodcasts({ lang, cat, search }) {
   return local.length ? local : matching;
 }
 
+/**
+ * @template T
+ * @param {T[]} list @param {number} page
+ */
 export function paginate(list, page, size = PAGE_SIZE) {
   return list.slice((page - 1) * size, page * size);
 }

@@ -15,7 +15,10 @@ const app = await buildServer({
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
 });
 await app.listen({ host: '127.0.0.1', port });
-console.log(`Tolvu is running at http://127.0.0.1:${app.server.address().port}/`);
+const address = app.server.address();
+console.log(
+  `Tolvu is running at http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -35,7 +35,7 @@ const looksLikeFile = (url) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]);
  * @param {{ distDir?: string, mediaDir: string }} dirs
  */
 export async function registerStatic(app, { distDir, mediaDir }) {
-  const hasDist = Boolean(distDir) && fs.existsSync(path.join(distDir, 'index.html'));
+  const hasDist = distDir !== undefined && fs.existsSync(path.join(distDir, 'index.html'));
   if (hasDist) {
     await app.register(fastifyStatic, {
       root: distDir,
@@ -46,6 +46,7 @@ export async function registerStatic(app, { distDir, mediaDir }) {
     });
   }
   // Media: Range requests (audio seeking) are answered by @fastify/static with 206 and Content-Range.
+  /** @type {import('@fastify/static').FastifyStaticOptions} */
   const media = {
     root: mediaDir,
     decorateReply: !hasDist,
@@ -77,7 +78,7 @@ export async function registerStatic(app, { distDir, mediaDir }) {
       !isServicePath(url) &&
       !looksLikeFile(url)
     ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', distDir);
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', /** @type {string} */ (distDir));
     }
     return replyError(reply, 404, 'not found');
   });

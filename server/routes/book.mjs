@@ -24,11 +24,15 @@ const MAX_LABELS = 50;
 
 const prefix = '/book/api';
 
+/** @typedef {ReturnType<typeof catalogueFor>} Catalogue */
+/** @typedef {import('../state.mjs').State} State */
+
 function dayIndex(now = Date.now()) {
   return Math.floor((now - CATALOGUE_EPOCH) / DAY);
 }
 
 /** Today's free books and the days after: [link record, Book] pairs. */
+/** @param {Catalogue} c */
 function freeBookPairs(c, now = Date.now()) {
   const ids = catalogue.bookIds;
   const today = dayIndex(now);
@@ -40,12 +44,14 @@ function freeBookPairs(c, now = Date.now()) {
   });
 }
 
+/** @param {Catalogue} c @param {number} catId */
 function booksOfCategory(c, catId, limit = 10) {
   return searchBooks('', catId)
     .slice(0, limit)
     .map((b) => c.books.get(b.id));
 }
 
+/** @param {Catalogue} c @param {string} country */
 function localBooks(c, country) {
   const dialect = catalogue.raw.books.filter((b) => b.dialect);
   const local = dialect.filter((b) => b.dialect === country);
@@ -53,8 +59,10 @@ function localBooks(c, country) {
 }
 
 /** Books of the categories the user already reads, that the user has not started; then popular ones. */
+/** @param {State} state @param {number} userId */
 function recommendedIds(state, userId, limit = 10) {
   const seen = new Set();
+  /** @type {number[]} */
   const picked = [];
   const interactions = userId ? state.bookInteractions(userId) : [];
   for (const i of interactions) seen.add(i.book_id);
@@ -70,6 +78,10 @@ function recommendedIds(state, userId, limit = 10) {
   return picked;
 }
 
+/**
+ * @template T
+ * @param {T[]} list @param {number} by
+ */
 function rotate(list, by) {
   if (!list.length) return list;
   const k = ((by % list.length) + list.length) % list.length;
@@ -78,7 +90,12 @@ function rotate(list, by) {
 
 const NO_CATEGORY = { id: 0, name: '' };
 
+/**
+ * @param {string} key
+ * @param {{ c: Catalogue, state: State, userId: number, country: string }} ctx
+ */
 function homeRow(key, { c, state, userId, country }) {
+  /** @type {{ key: string, books: unknown[], category: { id: number, name: string }, lists: unknown[] }} */
   const row = { key, books: [], category: NO_CATEGORY, lists: [] };
   if (key === 'free_book') row.books = freeBookPairs(c).map(([, b]) => b);
   else if (key === 'local_books') row.books = localBooks(c, country);
@@ -97,18 +114,23 @@ function homeRow(key, { c, state, userId, country }) {
   return row;
 }
 
+/** @param {string} origin @param {number} n */
 function bannerKey(origin, n) {
   return `banner__${origin}/media/banners/banner-${n}.jpg__home`;
 }
 
 /** Renders a book-interaction record merged later by the app with its book (the book's id wins). */
+/** @param {import('../state.mjs').Interaction} rec */
 const interactionRecord = (rec) => ({ ...rec });
 
+/** @param {import('../state.mjs').Interaction} rec */
 function isInLibrary(rec) {
   return !rec.is_hidden && (rec.is_liked || rec.is_started);
 }
 
+/** @param {Catalogue} c @param {number[]} categoryIds */
 function onboardingSuggestions(c, categoryIds) {
+  /** @type {number[]} */
   const picked = [];
   for (const cat of categoryIds) {
     for (const b of searchBooks('', cat)) if (!picked.includes(b.id)) picked.push(b.id);
@@ -117,7 +139,9 @@ function onboardingSuggestions(c, categoryIds) {
   return picked.slice(0, 10).map((id) => c.books.get(id));
 }
 
+/** @param {import('fastify').FastifyInstance} app @param {State} state */
 export function registerBookRoutes(app, state) {
+  /** @param {import('fastify').FastifyRequest} request */
   const cat = (request) => catalogueFor(originOf(request));
 
   // Reachability probe: NetInfo's web probe expects a plain 200.

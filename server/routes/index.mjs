@@ -4,6 +4,10 @@ import { registerCoreRoutes } from './core.mjs';
 import { registerIdpRoutes } from './idp.mjs';
 import { registerSiteRoutes } from './site.mjs';
 
+/**
+ * @param {import('fastify').FastifyInstance} app @param {import('../state.mjs').State} state
+ * @param {{ remoteConfigFile: string }} options
+ */
 export function registerRoutes(app, state, options) {
   registerBookRoutes(app, state);
   registerPodcastRoutes(app, state);

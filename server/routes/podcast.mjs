@@ -27,6 +27,7 @@ import {
 
 const prefix = '/podcast/api';
 
+/** @param {any} e an episode of the catalogue */
 const shortMeta = (e) => ({
   id: e.id,
   title: e.title,
@@ -35,7 +36,11 @@ const shortMeta = (e) => ({
   published_at: e.published_at,
 });
 
+/**
+ * @param {import('fastify').FastifyInstance} app @param {import('../state.mjs').State} state
+ */
 export function registerPodcastRoutes(app, state) {
+  /** @param {import('fastify').FastifyRequest} request */
   const cat = (request) => catalogueFor(originOf(request));
 
   app.get(

@@ -9,6 +9,7 @@ const UUID = { type: 'string', pattern: '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0
 // Share codes are written with the app's alphabet of lower-case letters and digits.
 const CODE = { type: 'string', pattern: '^[a-z0-9]{1,16}$' };
 
+/** @param {string} title @param {string} body */
 function page(title, body, script = '') {
   return `<!doctype html>
 <html lang="ar" dir="rtl">
@@ -27,6 +28,7 @@ ${script ? `<script>${script}</script>` : ''}
 }
 
 // Hands the link to an open app tab; with no answer in 800 ms opens the app itself.
+/** @param {string} url */
 function handOffScript(url) {
   return `(function () {
   var url = ${scriptJson(url)};
@@ -45,6 +47,7 @@ function handOffScript(url) {
 })();`;
 }
 
+/** @param {import('fastify').FastifyReply} reply @param {string} url @param {string} title */
 function shareLinkPage(reply, url, title) {
   const body = `<h1>${escapeHtml(title)}</h1>\n<p id="status">جارٍ فتح الرابط في تطبيق تولفو…</p>\n<p><a href="/">افتح التطبيق</a></p>`;
   return reply
@@ -68,7 +71,12 @@ const STATIC_PAGES = {
   ],
 };
 
+/**
+ * @param {import('fastify').FastifyInstance} app @param {import('../state.mjs').State} state
+ * @param {{ remoteConfigFile: string }} options
+ */
 export function registerSiteRoutes(app, state, { remoteConfigFile }) {
+  /** @param {import('fastify').FastifyRequest} request */
   const site = (request) => `${originOf(request)}/site`;
 
   app.get('/site/b/:uuid', { schema: { params: params({ uuid: UUID }) } }, async (request, reply) => {
