@@ -1,5 +1,6 @@
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import path from 'node:path';
+import { iconSubset } from './tools/icons/plugin.mts';
 
 export const webExtensions = [
   '.web.tsx',
@@ -30,7 +31,8 @@ const jsxInJs = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [jsxInJs as Plugin],
+  // Icon glyph maps and fonts cut to the glyphs the code names (build only).
+  plugins: [jsxInJs as Plugin, iconSubset()],
   envPrefix: 'VITE_TOLVU_',
   resolve: {
     alias: [

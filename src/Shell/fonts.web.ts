@@ -49,7 +49,8 @@ export function registerFonts(doc: Document = document): void {
   );
   const glyphs = Object.entries(icons).map(
     ([family, url]) =>
-      `@font-face{font-family:${family};src:url(${url}) format('truetype');font-display:block}`,
+      // No format hint: the build serves the icon fonts as subset woff2, the dev server as ttf.
+      `@font-face{font-family:${family};src:url(${url});font-display:block}`,
   );
   const style = doc.createElement('style');
   style.setAttribute('data-tolvu-fonts', '');
