@@ -113,6 +113,17 @@ export default async function signinStartup(t) {
   );
   const reports = state.installReferrers().length;
 
+  // The first tab closes and its last analytics (sent one batch at a time) land before the
+  // collector is emptied, so none of them is taken for the next start's.
+  await page.close();
+  let size = -1;
+  await until("the first tab's last analytics", () => {
+    const now = JSON.stringify(server.collected()).length;
+    const quiet = now === size;
+    size = now;
+    return quiet;
+  });
+
   // Signed out, on a fresh profile: the country and "App Opened", none of the signed-in steps.
   server.resetCollector();
   const out = await t.newPage();
