@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/Config/settings';
+import { createMemoryDriver, FileSystem, setFileSystemDrivers } from '@/Platform/FileSystem';
 import { currentShare } from '@/Platform/Share';
 import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
 import { navigate } from '@/Shell/navigation';
 import { AuthState, BookState, ExploreState, PlayerState } from '@/State';
 import type { AudioChapter, Book } from '@/types/models';
-import { bannerCoverSize } from './BannerBook';
+import { BannerBook, bannerCoverSize } from './BannerBook';
 import { ButtonsBook, MetadataBook, RowsChapters, SecondaryButtonsBook } from './index';
 import {
   appStore,
@@ -249,6 +250,19 @@ describe('metadata block', () => {
 });
 
 describe('banner', () => {
+  it("draws a downloaded book's stored cover, sharp and blurred", async () => {
+    let n = 0;
+    setFileSystemDrivers({
+      store: createMemoryDriver(),
+      objectUrls: { create: () => `blob:test/${++n}`, revoke: () => undefined },
+    });
+    const path = `${FileSystem.LibraryDirectoryPath}/42.png`;
+    await FileSystem.writeFile(path, 'png');
+    const { container } = renderInApp(<BannerBook coverUrl={`file://${path}`} coverMode="book" />);
+    await waitFor(() => expect(container.innerHTML.match(/blob:test\/1/g)?.length).toBeGreaterThanOrEqual(2));
+    expect(container.innerHTML).not.toContain('file://');
+  });
+
   it.each([
     ['book', 300, 187.8],
     ['podcast', 300, 300],
