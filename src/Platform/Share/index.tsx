@@ -126,7 +126,8 @@ export function ShareSheetHost() {
         onPress={close}
       />
       <View testID="ShareSheet" accessibilityRole="alert" style={styles.sheet}>
-        {title ? (
+        {/* The app often shares one text as both title and message: show it once. */}
+        {title && title !== message ? (
           <Text testID="ShareSheet.title" numberOfLines={2} style={[styles.text, styles.title]}>
             {title}
           </Text>
