@@ -9,7 +9,8 @@ import type { Book } from '@/types/models';
 import { isSignedOut } from './signInGate';
 
 export interface ButtonsBookProps {
-  book: Book;
+  /** Absent while the page has no book to act on: the presses then do nothing. */
+  book: Book | null | undefined;
   /** This book's audio chapters are held. */
   isReady: boolean;
   onBoarding?: boolean;
@@ -51,7 +52,7 @@ export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookPr
 
   useEffect(() => {
     const waiting = pending.current;
-    if (!isReady || !waiting) return;
+    if (!isReady || !waiting || !book) return;
     pending.current = null;
     // A press made for a book the page has since left is dropped.
     if (waiting.bookId === book.id) run(waiting.action, book, onBoarding);
@@ -59,6 +60,7 @@ export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookPr
 
   const press = (action: Action) => {
     const { book: current, onBoarding: variant } = latest.current;
+    if (!current) return;
     if (isReady) run(action, current, variant);
     else pending.current = { action, bookId: current.id };
   };

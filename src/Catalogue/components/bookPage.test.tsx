@@ -99,6 +99,16 @@ describe('Read and Listen', () => {
     expect(mixpanel()).toEqual([]);
   });
 
+  it('without a book to act on, both presses do nothing', async () => {
+    appStore.set(AuthState.userId, '12');
+    renderInApp(<ButtonsBook book={null} isReady />);
+    await navigatorReady();
+    fireEvent.click(screen.getByTestId('ButtonsBook.listen'));
+    fireEvent.click(screen.getByTestId('ButtonsBook.read'));
+    expect(currentRoute().name).toBe('Home');
+    expect(mixpanel()).toEqual([]);
+  });
+
   it('the onboarding variant puts the login screen over the tabs for every user', async () => {
     appStore.set(AuthState.userId, '12');
     renderInApp(<ButtonsBook book={book} isReady onBoarding />);
