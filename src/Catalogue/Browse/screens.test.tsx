@@ -130,12 +130,11 @@ describe('episode download', () => {
     expect(appStore.get(EpisodeState.isDownloading)).toBe(false);
   });
 
-  it.each([
-    ['an error status', { audio_url: '/cdn/no-such-episode.mp3' }],
-    ['a dropped cover', { cover_url: 'http://127.0.0.1:1/cover.png' }],
+  it.each<[string, (e: Episode) => Partial<Episode>]>([
+    ['an error status for the audio', () => ({ audio_url: `${server().url}/cdn/no-such-episode.mp3` })],
+    ['a refused cover connection', () => ({ cover_url: 'http://127.0.0.1:1/cover.png' })],
   ])('fails on %s: no file, no record, the flag cleared', async (_n, change) => {
-    const faulty = { ...episode, ...change };
-    if (change.audio_url) faulty.audio_url = server().url + change.audio_url;
+    const faulty = { ...episode, ...change(episode) };
     await expect(downloadEpisode(faulty, podcast, {})).resolves.toBe('failed');
     expect(await files(episode.id)).toEqual([false, false]);
     expect(appStore.get(EpisodeState.episodesDownloaded)).toEqual([]);
