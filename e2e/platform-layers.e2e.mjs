@@ -55,7 +55,7 @@ export default async function platformLayers(t) {
     const fallback = ctx.measureText(glyph).width;
     const fonts = performance
       .getEntriesByType('resource')
-      .filter((e) => /Ionicons/.test(e.name))
+      .filter((e) => /Ionicons[^/]*\.(woff2|ttf)$/.test(e.name))
       .map((e) => ({ name: e.name, size: e.encodedBodySize }));
     return { glyph: glyph.codePointAt(0), withFont, fallback, fonts };
   });
