@@ -1,2 +1,4 @@
+import { lazyScreen } from '@/Shell/routing/lazyScreen';
+
 // Screens of this folder, each loaded on demand; the screens index re-exports them.
-export {};
+export const LoginContainer = lazyScreen(() => import('./Login/LoginContainer'));
