@@ -1,3 +1,3 @@
 // The hooks index: the theme hook beside the player hooks, for screens and components.
-export { useTheme } from '../Theme';
-export { usePlayer } from '../Playback/hooks';
+export { useTheme } from '@/Theme';
+export { usePlayer } from '@/Playback/hooks';

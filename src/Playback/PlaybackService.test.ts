@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayer, State, setMediaDriver } from '../Platform/AudioPlayer';
-import { createFakeMedia, type FakeMedia } from '../Platform/AudioPlayer/testing';
-import { setCollectorTransport, type CollectorCall } from '../Platform/Firebase/collector';
-import { appStore, PERSISTED_STATE_KEY, PlayerState } from '../State';
-import type { Track } from '../types/models';
+import { AudioPlayer, State, setMediaDriver } from '@/Platform/AudioPlayer';
+import { createFakeMedia, type FakeMedia } from '@/Platform/AudioPlayer/testing';
+import { setCollectorTransport, type CollectorCall } from '@/Platform/Firebase/collector';
+import { appStore, PERSISTED_STATE_KEY, PlayerState } from '@/State';
+import type { Track } from '@/types/models';
 import { PlaybackService } from './PlaybackService';
 import { playerOptions } from './playerOptions';
 

@@ -1,9 +1,9 @@
-import { settings } from '../Config/settings';
-import { AudioPlayer, Event, State, type Subscription } from '../Platform/AudioPlayer';
-import { BackgroundTimer } from '../Platform/BackgroundTask';
-import { getAnalytics, logEvent } from '../Platform/Firebase/analytics';
-import { Mixpanel, type MixpanelClient } from '../Platform/Mixpanel';
-import { readPersistedMember } from '../State';
+import { settings } from '@/Config/settings';
+import { AudioPlayer, Event, State, type Subscription } from '@/Platform/AudioPlayer';
+import { BackgroundTimer } from '@/Platform/BackgroundTask';
+import { getAnalytics, logEvent } from '@/Platform/Firebase/analytics';
+import { Mixpanel, type MixpanelClient } from '@/Platform/Mixpanel';
+import { readPersistedMember } from '@/State';
 
 const TIMER_NAME = 'timerPlayer';
 const TICK_MS = 15000;

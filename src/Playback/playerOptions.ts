@@ -4,7 +4,7 @@ import {
   Capability,
   type SetupOptions,
   type UpdateOptions,
-} from '../Platform/AudioPlayer';
+} from '@/Platform/AudioPlayer';
 
 export const playerSetup: SetupOptions = {
   androidAudioContentType: AndroidAudioContentType.Music,

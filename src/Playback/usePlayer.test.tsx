@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayer, State, setMediaDriver } from '../Platform/AudioPlayer';
-import { createFakeMedia, type FakeMedia } from '../Platform/AudioPlayer/testing';
-import { appStore, PlayerState } from '../State';
-import type { Track } from '../types/models';
+import { AudioPlayer, State, setMediaDriver } from '@/Platform/AudioPlayer';
+import { createFakeMedia, type FakeMedia } from '@/Platform/AudioPlayer/testing';
+import { appStore, PlayerState } from '@/State';
+import type { Track } from '@/types/models';
 import { usePlayer } from './hooks';
 import type { PlayerControls } from './usePlayer';
 

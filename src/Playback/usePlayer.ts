@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { AudioPlayer, State, usePlaybackState } from '../Platform/AudioPlayer';
-import { PlayerState } from '../State';
-import type { Track } from '../types/models';
+import { AudioPlayer, State, usePlaybackState } from '@/Platform/AudioPlayer';
+import { PlayerState } from '@/State';
+import type { Track } from '@/types/models';
 import { playerOptions, playerSetup } from './playerOptions';
 
 /** play, pause, init, fastForward, rewind, next, previous: callers take them by position. */

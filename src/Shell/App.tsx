@@ -3,7 +3,7 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { Provider as StoreProvider } from 'jotai';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { enableScreens } from 'react-native-screens';
-import { appStore, clearStaleDownloadFlags, PersistGate, persistence } from '../State';
+import { appStore, clearStaleDownloadFlags, PersistGate, persistence } from '@/State';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { AppOverlays } from './AppOverlays';
 

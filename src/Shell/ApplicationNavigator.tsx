@@ -9,8 +9,8 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import LinearGradient from 'react-native-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { AuthState, appStore } from '../State';
-import { activePaletteFor } from '../Theme';
+import { AuthState, appStore } from '@/State';
+import { activePaletteFor } from '@/Theme';
 import { navigationRef, currentRouteName } from './navigation';
 import { createRouteTracker, type ScreenViewSinks } from './routeTracker';
 import { rootScreenOptions, defaultTransition, slideUpTransition, noTransition } from './transitions';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, PlayerState } from '../State';
+import { appStore, PlayerState } from '@/State';
 import { BottomPanel } from './BottomPanel';
 
 const open = PlayerState.isSleeperMenuActive;

@@ -1,8 +1,8 @@
 import { useAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { BottomSheet } from '../Platform/BottomSheet';
-import type { StateAtom } from '../State';
+import { BottomSheet } from '@/Platform/BottomSheet';
+import type { StateAtom } from '@/State';
 
 export interface BottomPanelProps {
   /** The one boolean atom that opens the panel; the panel clears it whenever it closes itself. */

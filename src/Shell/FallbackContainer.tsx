@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { appStore, BookState, HomeState, PodcastsState } from '@/State';
 import type { StateAtom } from '@/State';
-import logo from '../Assets/Images/tolvu_title_transparent.png';
+import logo from '@/Assets/Images/tolvu_title_transparent.png';
 import { navigateAndSimpleReset } from './navigation';
 
 const EMPTY_LIST: StateAtom<any>[] = [

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import { preloadHome } from '@/Catalogue/Browse/preload';
-import SplashScreen from '../Platform/SplashScreen';
-import changeNavigationBarColor from '../Platform/NavigationBar';
+import SplashScreen from '@/Platform/SplashScreen';
+import changeNavigationBarColor from '@/Platform/NavigationBar';
 import { runSplashDecision, type SplashDeps, defaultSplashDeps } from './splashDecision';
-import logo from '../Assets/Images/tolvu_title_transparent.png';
+import logo from '@/Assets/Images/tolvu_title_transparent.png';
 
 export interface SplashContainerProps {
   deps?: SplashDeps;

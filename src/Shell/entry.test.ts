@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRegistry, Platform } from 'react-native';
-import { getApps, deleteAllAppsForTests, initializeApp } from '../Platform/Firebase/app';
-import { setCollectorTransport, type CollectorCall } from '../Platform/Firebase/collector';
+import { getApps, deleteAllAppsForTests, initializeApp } from '@/Platform/Firebase/app';
+import { setCollectorTransport, type CollectorCall } from '@/Platform/Firebase/collector';
 import { start } from './entry';
 
 const realOS = Platform.OS;

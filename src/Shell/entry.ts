@@ -1,10 +1,10 @@
 import { AppRegistry, Platform } from 'react-native';
-import firebase, { iosFirebaseOptions } from '../Platform/Firebase/app';
-import codePush from '../Platform/CodePush';
-import { Settings as FacebookSettings } from '../Platform/Facebook';
-import AudioPlayer from '../Platform/AudioPlayer';
-import { setEnv } from '../Config';
-import { settings } from '../Config/settings';
+import firebase, { iosFirebaseOptions } from '@/Platform/Firebase/app';
+import codePush from '@/Platform/CodePush';
+import { Settings as FacebookSettings } from '@/Platform/Facebook';
+import AudioPlayer from '@/Platform/AudioPlayer';
+import { setEnv } from '@/Config';
+import { settings } from '@/Config/settings';
 import { AppNameRecord } from './AppName';
 import { App } from './App';
 import { playbackServiceFactory } from './playbackServiceFactory';

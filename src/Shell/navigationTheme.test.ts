@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Colors, ColorsLight } from '../Theme';
+import { Colors, ColorsLight } from '@/Theme';
 import { navigationThemeFor } from './ApplicationNavigator';
 
 describe('navigation theme', () => {

@@ -1,3 +1,3 @@
-import { PlaybackService } from '../Playback/PlaybackService';
+import { PlaybackService } from '@/Playback/PlaybackService';
 
 export const playbackServiceFactory = () => PlaybackService;

@@ -1,4 +1,4 @@
-import { FirebaseEventsService, MixpanelService } from '../Services/Analytics';
+import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import type { ScreenViewSinks } from './routeTracker';
 
 // Each call is started and left: a failed screen view must not reach the navigator.

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { startTestServer } from '../../server/testing.mjs';
-import { resetSettings, setSettingsOrigin } from '../Config/settings';
-import { reachabilityProbeConfiguration } from '../Services/Reachability';
+import { resetSettings, setSettingsOrigin } from '@/Config/settings';
+import { reachabilityProbeConfiguration } from '@/Services/Reachability';
 import {
   decideFirstRoute,
   refreshReachability,

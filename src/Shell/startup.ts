@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { useNetInfoInstance } from '@react-native-community/netinfo';
-import { FirebaseRemoteConfigService } from '../Services/RemoteConfig';
-import { OfflineService } from '../Services/Reachability';
-import { FirebaseDeepLinkService } from '../Services/DeepLink';
-import { AuthService } from '../Services/Auth';
+import { FirebaseRemoteConfigService } from '@/Services/RemoteConfig';
+import { OfflineService } from '@/Services/Reachability';
+import { FirebaseDeepLinkService } from '@/Services/DeepLink';
+import { AuthService } from '@/Services/Auth';
 
 /**
  * The navigator's own network-state subscription, with its own timings; nothing reads its

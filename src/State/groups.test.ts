@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import { settings } from '../Config/settings';
-import { createMemorySecureStore } from '../Platform/SecureStore';
+import { settings } from '@/Config/settings';
+import { createMemorySecureStore } from '@/Platform/SecureStore';
 import { createMemoryKeyValueStorage } from './testing';
 import {
   AuthState,

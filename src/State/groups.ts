@@ -1,4 +1,4 @@
-import { settings } from '../Config/settings';
+import { settings } from '@/Config/settings';
 import type {
   AudioChapter,
   Book,
@@ -14,7 +14,7 @@ import type {
   SelectedEpisode,
   Track,
   onBoardingObj,
-} from '../types/models';
+} from '@/types/models';
 import { defineAtom } from './registry';
 
 const saved = { persisted: true };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Provider, createStore, useAtomValue } from 'jotai';
-import { createMemorySecureStore } from '../Platform/SecureStore';
+import { createMemorySecureStore } from '@/Platform/SecureStore';
 import { createMemoryKeyValueStorage, withFaults } from './testing';
 import { AuthState, PERSISTED_STATE_KEY, PersistGate, PersistenceLayer } from './index';
 import { RESTORE_TIMEOUT_MS } from './persistence';

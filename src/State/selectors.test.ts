@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
-import { createMemorySecureStore } from '../Platform/SecureStore';
-import type { DownloadedBook, DownloadedEpisode } from '../types/models';
+import { createMemorySecureStore } from '@/Platform/SecureStore';
+import type { DownloadedBook, DownloadedEpisode } from '@/types/models';
 import { createMemoryKeyValueStorage } from './testing';
 import { BookSelector, BookState, EpisodeState, HomeSelector, PodcastSelector, persistence } from './index';
 

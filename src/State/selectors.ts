@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import type { Book, DownloadedBook, DownloadedEpisode } from '../types/models';
+import type { Book, DownloadedBook, DownloadedEpisode } from '@/types/models';
 import { BookState, EpisodeState, HomeState } from './groups';
 
 type Id = number | string;

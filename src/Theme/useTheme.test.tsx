@@ -4,7 +4,7 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { Appearance } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthState } from '../State';
+import { AuthState } from '@/State';
 import { Colors, ColorsLight, useTheme } from '.';
 
 function renderTheme(isDark: boolean) {

@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme as NavigationThemeRecord } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useColorScheme } from 'react-native';
-import { AuthState } from '../State';
+import { AuthState } from '@/State';
 import Common from './Common';
 import Fonts from './Fonts';
 import Gutters from './Gutters';

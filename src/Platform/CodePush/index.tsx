@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { settings } from '../../Config';
+import { settings } from '@/Config';
 import {
   CheckFrequency,
   InstallMode,

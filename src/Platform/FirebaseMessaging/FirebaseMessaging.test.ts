@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../../../server/testing.mjs';
-import { resetSettings, setSettingsOrigin } from '../../Config';
+import { resetSettings, setSettingsOrigin } from '@/Config';
 import messaging, { getSubscribedTopics, inAppMessaging, resetMessagingState } from '.';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

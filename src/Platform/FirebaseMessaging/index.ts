@@ -1,4 +1,4 @@
-import { settings } from '../../Config';
+import { settings } from '@/Config';
 import {
   AuthorizationStatus,
   type InAppMessagingModule,

@@ -1,4 +1,4 @@
-import { postCall } from '../Firebase/collector';
+import { postCall } from '@/Platform/Firebase/collector';
 import type { MixpanelClient, MixpanelConstructor, MixpanelPeople, MixpanelProperties } from './types';
 
 export type * from './types';

@@ -1,4 +1,4 @@
-import { postCall } from '../Firebase/collector';
+import { postCall } from '@/Platform/Firebase/collector';
 import type { CreateClient, JsonRecord, SegmentClient, SegmentClientConfig } from './types';
 
 export type * from './types';

@@ -1,8 +1,8 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { PlayerState } from '../../State';
-import { useTheme } from '../../Theme';
+import { PlayerState } from '@/State';
+import { useTheme } from '@/Theme';
 import { formatTime } from './formatTime';
 import { SleepIcon } from './SleepIcon';
 import { reactToSleepCounter } from './sleeperTask';

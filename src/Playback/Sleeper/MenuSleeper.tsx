@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { BottomPanel } from '../../Shell/BottomPanel';
-import { PlayerState } from '../../State';
+import { BottomPanel } from '@/Shell/BottomPanel';
+import { PlayerState } from '@/State';
 import { onTimePress } from './sleeperTask';
 
 const choices: [label: string, seconds: number][] = [

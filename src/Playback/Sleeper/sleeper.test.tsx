@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayer, State, setMediaDriver } from '../../Platform/AudioPlayer';
-import { createFakeMedia } from '../../Platform/AudioPlayer/testing';
-import { BackgroundTask, BackgroundTaskBanner } from '../../Platform/BackgroundTask';
-import { appStore, PlayerState } from '../../State';
+import { AudioPlayer, State, setMediaDriver } from '@/Platform/AudioPlayer';
+import { createFakeMedia } from '@/Platform/AudioPlayer/testing';
+import { BackgroundTask, BackgroundTaskBanner } from '@/Platform/BackgroundTask';
+import { appStore, PlayerState } from '@/State';
 import { ButtonSleeper, MenuSleeper, onTimePress, SLEEPER_STATUS_KEY } from '.';
 import { formatTime } from './formatTime';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AudioPlayer } from '../../Platform/AudioPlayer';
-import { BackgroundTask, type BackgroundTaskOptions } from '../../Platform/BackgroundTask';
-import { appStore, PlayerState } from '../../State';
+import { AudioPlayer } from '@/Platform/AudioPlayer';
+import { BackgroundTask, type BackgroundTaskOptions } from '@/Platform/BackgroundTask';
+import { appStore, PlayerState } from '@/State';
 
 /** "running" while a countdown should go on, "stopped" to end it; the task reads it each pass. */
 export const SLEEPER_STATUS_KEY = 'sleeperTaskStatus';

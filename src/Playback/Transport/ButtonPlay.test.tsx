@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
 import { beforeEach, expect, it } from 'vitest';
-import { AudioPlayer, State, setMediaDriver } from '../../Platform/AudioPlayer';
-import { createFakeMedia } from '../../Platform/AudioPlayer/testing';
-import { appStore, PlayerState } from '../../State';
-import type { Track } from '../../types/models';
+import { AudioPlayer, State, setMediaDriver } from '@/Platform/AudioPlayer';
+import { createFakeMedia } from '@/Platform/AudioPlayer/testing';
+import { appStore, PlayerState } from '@/State';
+import type { Track } from '@/types/models';
 import { ButtonPlay } from './ButtonPlay';
 
 const tracks: Track[] = [1, 2].map((n) => ({

@@ -1,11 +1,11 @@
 import { useSetAtom } from 'jotai';
 import type { ComponentType } from 'react';
 import { TouchableOpacity } from 'react-native';
-import { AudioPlayer, State } from '../../Platform/AudioPlayer';
-import { PlayerState } from '../../State';
-import type { Track } from '../../types/models';
-import { usePlayer } from '../hooks';
-import { playerOptions } from '../playerOptions';
+import { AudioPlayer, State } from '@/Platform/AudioPlayer';
+import { PlayerState } from '@/State';
+import type { Track } from '@/types/models';
+import { usePlayer } from '@/Playback/hooks';
+import { playerOptions } from '@/Playback/playerOptions';
 
 export interface ButtonPlayProps {
   playIconComponent: ComponentType;

@@ -7,9 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Ionicons from 'react-native-vector-icons/Ionicons';
-import { State } from '../../Platform/AudioPlayer';
-import { useTheme } from '../../Theme';
-import { usePlayer } from '../hooks';
+import { State } from '@/Platform/AudioPlayer';
+import { useTheme } from '@/Theme';
+import { usePlayer } from '@/Playback/hooks';
 import { JumpIcon } from './JumpIcon';
 
 const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };

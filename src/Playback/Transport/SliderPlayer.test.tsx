@@ -3,9 +3,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { AudioPlayer, setMediaDriver } from '../../Platform/AudioPlayer';
-import { createFakeMedia, type FakeMedia } from '../../Platform/AudioPlayer/testing';
-import { appStore } from '../../State';
+import { AudioPlayer, setMediaDriver } from '@/Platform/AudioPlayer';
+import { createFakeMedia, type FakeMedia } from '@/Platform/AudioPlayer/testing';
+import { appStore } from '@/State';
 import { SliderPlayer } from './SliderPlayer';
 
 let media: FakeMedia;

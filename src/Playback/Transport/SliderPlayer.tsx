@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { AudioPlayer, useProgress } from '../../Platform/AudioPlayer';
-import { useTheme } from '../../Theme';
+import { AudioPlayer, useProgress } from '@/Platform/AudioPlayer';
+import { useTheme } from '@/Theme';
 import { formatTime } from './formatTime';
 
 const android = Platform.OS === 'android';

@@ -1,4 +1,4 @@
-import { getCrashlytics, setAttributes, setUserId } from '../../Platform/Firebase/crashlytics';
+import { getCrashlytics, setAttributes, setUserId } from '@/Platform/Firebase/crashlytics';
 
 export const FirebaseCrashlyticsService = {
   async init(userId: string | number, attributes: Record<string, string> = {}): Promise<void> {

@@ -1,6 +1,6 @@
-import * as fa from '../../Platform/Firebase/analytics';
-import { readPersistedMember } from '../../State';
-import { FirebaseRemoteConfigService } from '../RemoteConfig';
+import * as fa from '@/Platform/Firebase/analytics';
+import { readPersistedMember } from '@/State';
+import { FirebaseRemoteConfigService } from '@/Services/RemoteConfig';
 import { MixpanelService } from './MixpanelService';
 import { SegmentService } from './SegmentService';
 

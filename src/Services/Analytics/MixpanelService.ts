@@ -1,5 +1,5 @@
-import { settings } from '../../Config/settings';
-import { Mixpanel } from '../../Platform/Mixpanel';
+import { settings } from '@/Config/settings';
+import { Mixpanel } from '@/Platform/Mixpanel';
 
 // "App Opened" and the screen views are tracked by the app itself, so no automatic events.
 const mixpanel = new Mixpanel(settings.mixpanelToken, false);

@@ -1,5 +1,5 @@
-import { settings } from '../../Config/settings';
-import { createClient } from '../../Platform/Segment';
+import { settings } from '@/Config/settings';
+import { createClient } from '@/Platform/Segment';
 
 const client = createClient({
   writeKey: settings.segmentWriteKey,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { startTestServer, type CollectedCall } from '../../../server/testing.mjs';
-import type { CollectorTransport } from '../../Platform/Firebase/collector';
-import { createMemoryKeyValueStorage } from '../../State/testing';
+import type { CollectorTransport } from '@/Platform/Firebase/collector';
+import { createMemoryKeyValueStorage } from '@/State/testing';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 type Services = Awaited<ReturnType<typeof start>>;
@@ -23,12 +23,12 @@ const storeUser = (userId: string | null) =>
 /** A fresh load of the services, as at a start of the app. */
 async function start(transport: CollectorTransport | null = record) {
   vi.resetModules();
-  (await import('../../Config/settings')).setSettingsOrigin(server.url);
-  const state = await import('../../State');
+  (await import('@/Config/settings')).setSettingsOrigin(server.url);
+  const state = await import('@/State');
   state.persistence.use({ storage });
-  const collector = await import('../../Platform/Firebase/collector');
+  const collector = await import('@/Platform/Firebase/collector');
   collector.setCollectorTransport(transport);
-  return { ...(await import('./index')), ...(await import('../RemoteConfig')) };
+  return { ...(await import('./index')), ...(await import('@/Services/RemoteConfig')) };
 }
 
 /** Lets every pending storage read and sink call run. */

@@ -3,23 +3,23 @@ import { Platform } from 'react-native';
 import { useStore } from 'jotai';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { Config, settings } from '../../Config';
-import { AuthState, appStore } from '../../State';
+import { Config, settings } from '@/Config';
+import { AuthState, appStore } from '@/State';
 import { useRunOnce } from '@/Hooks/useRunOnce';
-import * as SecureStore from '../../Platform/SecureStore';
-import DeviceInfo from '../../Platform/DeviceInfo';
-import Snackbar from '../../Platform/Snackbar';
-import { navigateAndSimpleReset } from '../../Shell/navigation';
-import { authClient, endpoint, toErrorValue, type ErrorValue } from '../Http';
+import * as SecureStore from '@/Platform/SecureStore';
+import DeviceInfo from '@/Platform/DeviceInfo';
+import Snackbar from '@/Platform/Snackbar';
+import { navigateAndSimpleReset } from '@/Shell/navigation';
+import { authClient, endpoint, toErrorValue, type ErrorValue } from '@/Services/Http';
 import {
   FacebookEventsService,
   FirebaseCrashlyticsService,
   FirebaseEventsService,
   MixpanelService,
-} from '../Analytics';
-import { FirebaseRemoteConfigService } from '../RemoteConfig';
-import { CodePushService } from '../CodePush';
-import { FirebaseMessagingService } from '../Messaging';
+} from '@/Services/Analytics';
+import { FirebaseRemoteConfigService } from '@/Services/RemoteConfig';
+import { CodePushService } from '@/Services/CodePush';
+import { FirebaseMessagingService } from '@/Services/Messaging';
 import {
   crashAttributes,
   firebaseUserProperties,

@@ -1,4 +1,4 @@
-import { settings } from '../../Config';
+import { settings } from '@/Config';
 
 /** The atoms the start-up reads, as the root navigator's first drawing found them. */
 export interface IdentitySnapshot {

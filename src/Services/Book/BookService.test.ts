@@ -2,10 +2,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appStore, AuthState, persistence } from '../../State';
-import { defaultClient } from '../Http';
-import { FAULTS, expectErrorValue, runQuery } from '../Http/policyTable';
-import { signIn, withTestServer, type TestUser } from '../Http/testSupport';
+import { appStore, AuthState, persistence } from '@/State';
+import { defaultClient } from '@/Services/Http';
+import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/policyTable';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
 import { BookService, likedBooksQuery, similarBooksQuery, topicsQuery } from './BookService';
 
 const R = {

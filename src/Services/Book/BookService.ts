@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { Config } from '../../Config';
-import { appStore, AuthState } from '../../State';
-import type { AudioChapter, Book, BookChapter, LikedIds, Topic } from '../../types/models';
-import { createBookClient, endpoint, envelope, orErrorValue, readItem, StorageItems } from '../Http';
+import { Config } from '@/Config';
+import { appStore, AuthState } from '@/State';
+import type { AudioChapter, Book, BookChapter, LikedIds, Topic } from '@/types/models';
+import { createBookClient, endpoint, envelope, orErrorValue, readItem, StorageItems } from '@/Services/Http';
 import { useFetch, useFetchBookId, useFetchSimilarBookId } from './useFetch';
 
 // Failed requests never reach these operations: the client's response step turns them into a

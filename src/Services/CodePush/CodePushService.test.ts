@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { overrideSettings, resetSettings } from '../../Config';
-import { pendingUpdate, setCodePushDriver, type Package, type UpdateService } from '../../Platform/CodePush';
-import Snackbar, { currentSnackbar } from '../../Platform/Snackbar';
+import { overrideSettings, resetSettings } from '@/Config';
+import { pendingUpdate, setCodePushDriver, type Package, type UpdateService } from '@/Platform/CodePush';
+import Snackbar, { currentSnackbar } from '@/Platform/Snackbar';
 import { CodePushService } from '.';
 
 const release: Package = {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import codePush, { InstallMode, SyncStatus } from '../../Platform/CodePush';
-import Snackbar from '../../Platform/Snackbar';
+import codePush, { InstallMode, SyncStatus } from '@/Platform/CodePush';
+import Snackbar from '@/Platform/Snackbar';
 
 // "true" from the accepted restart offer until the installed notice has shown.
 const UPDATE_ITEM = 'update';

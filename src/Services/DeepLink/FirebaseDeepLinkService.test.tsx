@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { startTestServer } from '../../../server/testing.mjs';
-import { resetSettings, setSettingsOrigin, settings } from '../../Config';
-import { setDynamicLinksDriver } from '../../Platform/DynamicLinks';
-import { createLinkBus } from '../../Platform/DynamicLinks/testing';
-import { navigationRef } from '../../Shell/navigation';
+import { resetSettings, setSettingsOrigin, settings } from '@/Config';
+import { setDynamicLinksDriver } from '@/Platform/DynamicLinks';
+import { createLinkBus } from '@/Platform/DynamicLinks/testing';
+import { navigationRef } from '@/Shell/navigation';
 import { FirebaseDeepLinkService, encode, shareIdAlphabet } from '.';
 import { handleLink } from './FirebaseDeepLinkService';
 

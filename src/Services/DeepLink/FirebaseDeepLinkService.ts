@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import dynamicLinks, { type DynamicLink } from '../../Platform/DynamicLinks';
-import { settings } from '../../Config';
-import { navigate } from '../../Shell/navigation';
-import { BookService } from '../Book';
-import { PodcastsService } from '../Podcasts';
+import dynamicLinks, { type DynamicLink } from '@/Platform/DynamicLinks';
+import { settings } from '@/Config';
+import { navigate } from '@/Shell/navigation';
+import { BookService } from '@/Services/Book';
+import { PodcastsService } from '@/Services/Podcasts';
 import { decode, isShareCode } from './shareIdAlphabet';
 import { useRunOnce } from '@/Hooks/useRunOnce';
 

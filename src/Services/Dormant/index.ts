@@ -1,8 +1,8 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
-import { settings } from '../../Config';
-import type { Track } from '../../types/models';
-import { endpoint } from '../Http';
+import { settings } from '@/Config';
+import type { Track } from '@/types/models';
+import { endpoint } from '@/Services/Http';
 
 // Exported so that the services index is complete; nothing in the app calls them.
 

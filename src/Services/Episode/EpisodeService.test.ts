@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defaultClient } from '../Http';
-import { FAULTS, expectErrorValue, runQuery } from '../Http/policyTable';
-import { signIn, withTestServer, type TestUser } from '../Http/testSupport';
+import { defaultClient } from '@/Services/Http';
+import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/policyTable';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
 import { EpisodeService, likedEpisodesQuery } from './EpisodeService';
 
 const R = {

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { Config } from '../../Config';
-import type { Episode, LikedIds } from '../../types/models';
+import { Config } from '@/Config';
+import type { Episode, LikedIds } from '@/types/models';
 import {
   createServiceClient,
   definedOrThrow,
@@ -10,7 +10,7 @@ import {
   orReject,
   readStoredUserId,
   StorageItems,
-} from '../Http';
+} from '@/Services/Http';
 
 const client = createServiceClient();
 

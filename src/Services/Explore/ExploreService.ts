@@ -1,6 +1,6 @@
-import { Config } from '../../Config';
-import type { Category, CuratedList } from '../../types/models';
-import { defaultClient, dataOf, listOrThrow, orErrorValue } from '../Http';
+import { Config } from '@/Config';
+import type { Category, CuratedList } from '@/types/models';
+import { defaultClient, dataOf, listOrThrow, orErrorValue } from '@/Services/Http';
 
 // Explore requests go through the shared default instance: no steps, so no token.
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, AuthState, persistence } from '../../State';
-import type { Book, HomeRow } from '../../types/models';
-import { isErrorValue } from '../Http';
-import { FAULTS, expectErrorValue } from '../Http/policyTable';
-import { signIn, watchDefaultClient, withTestServer } from '../Http/testSupport';
-import { FirebaseRemoteConfigService } from '../RemoteConfig';
+import { appStore, AuthState, persistence } from '@/State';
+import type { Book, HomeRow } from '@/types/models';
+import { isErrorValue } from '@/Services/Http';
+import { FAULTS, expectErrorValue } from '@/Services/Http/policyTable';
+import { signIn, watchDefaultClient, withTestServer } from '@/Services/Http/testSupport';
+import { FirebaseRemoteConfigService } from '@/Services/RemoteConfig';
 import { HomeService, homeQuery } from './HomeService';
 
 const R = {

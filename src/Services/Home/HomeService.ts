@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { Config } from '../../Config';
-import { readPersistedMember } from '../../State';
-import type { Book, HomeFeedRequest, HomeRow, Podcast } from '../../types/models';
+import { Config } from '@/Config';
+import { readPersistedMember } from '@/State';
+import type { Book, HomeFeedRequest, HomeRow, Podcast } from '@/types/models';
 import {
   createServiceClient,
   defaultClient,
@@ -14,8 +14,8 @@ import {
   StorageItems,
   toErrorValue,
   type ErrorValue,
-} from '../Http';
-import { FirebaseRemoteConfigService } from '../RemoteConfig';
+} from '@/Services/Http';
+import { FirebaseRemoteConfigService } from '@/Services/RemoteConfig';
 import { buildHomeLabels, homeCountry, homeUserId } from './homeFeed';
 
 const client = createServiceClient();

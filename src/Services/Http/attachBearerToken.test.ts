@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appStore, AuthState, clearAllStorage, persistence } from '../../State';
+import { appStore, AuthState, clearAllStorage, persistence } from '@/State';
 import { attachBearerToken } from './attachBearerToken';
 
 const request = (): InternalAxiosRequestConfig => ({ headers: new AxiosHeaders() });

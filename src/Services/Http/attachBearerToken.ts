@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { readPersistedMember } from '../../State';
+import { readPersistedMember } from '@/State';
 
 /**
  * Request step of every backend client: the stored token (read anew for each request, not the

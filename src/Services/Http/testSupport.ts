@@ -2,8 +2,8 @@
 // user made through its registration, and the stored state the clients read.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestServer } from '../../../server/testing.mjs';
-import { resetSettings, setSettingsOrigin } from '../../Config';
-import { appStore, AuthState, clearAllStorage, persistence } from '../../State';
+import { resetSettings, setSettingsOrigin } from '@/Config';
+import { appStore, AuthState, clearAllStorage, persistence } from '@/State';
 import { defaultClient } from './clients';
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appStore, AuthState } from '../../State';
-import { BookService, likedBooksQuery } from '../Book';
-import { EpisodeService, likedEpisodesQuery } from '../Episode';
-import { HomeService } from '../Home';
-import { bookInteractionsQuery, LibraryService } from '../Library';
+import { appStore, AuthState } from '@/State';
+import { BookService, likedBooksQuery } from '@/Services/Book';
+import { EpisodeService, likedEpisodesQuery } from '@/Services/Episode';
+import { HomeService } from '@/Services/Home';
+import { bookInteractionsQuery, LibraryService } from '@/Services/Library';
 import { defaultClient } from '.';
 import { expectErrorValue, runQuery } from './policyTable';
 import { signIn, withTestServer } from './testSupport';

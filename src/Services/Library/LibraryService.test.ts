@@ -1,12 +1,12 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore, AuthState } from '../../State';
-import { BookService } from '../Book';
-import { EpisodeService } from '../Episode';
-import { defaultClient } from '../Http';
-import { queryWrapper, watchFetches } from '../Http/hookSupport';
-import { FAULTS, expectErrorValue, runQuery } from '../Http/policyTable';
-import { signIn, withTestServer, type TestUser } from '../Http/testSupport';
+import { appStore, AuthState } from '@/State';
+import { BookService } from '@/Services/Book';
+import { EpisodeService } from '@/Services/Episode';
+import { defaultClient } from '@/Services/Http';
+import { queryWrapper, watchFetches } from '@/Services/Http/hookSupport';
+import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/policyTable';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
 import {
   bookInteractionsQuery,
   episodeInteractionsQuery,

@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Config, settings } from '../../Config';
-import { appStore, AuthState } from '../../State';
-import type { Book, BookPair, LibraryBookEntry } from '../../types/models';
+import { Config, settings } from '@/Config';
+import { appStore, AuthState } from '@/State';
+import type { Book, BookPair, LibraryBookEntry } from '@/types/models';
 import {
   createServiceClient,
   definedOrThrow,
@@ -13,8 +13,8 @@ import {
   orReject,
   readStoredUserId,
   StorageItems,
-} from '../Http';
-import { usePlainFetch } from '../Book/useFetch';
+} from '@/Services/Http';
+import { usePlainFetch } from '@/Services/Book/useFetch';
 
 const client = createServiceClient();
 

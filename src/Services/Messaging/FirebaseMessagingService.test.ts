@@ -7,8 +7,8 @@ import {
   setMessagingDriver,
   webMessagingDriver,
   type MessagingDriver,
-} from '../../Platform/FirebaseMessaging';
-import { getPushKitState, setPushKitDriver } from '../../Platform/PushKit';
+} from '@/Platform/FirebaseMessaging';
+import { getPushKitState, setPushKitDriver } from '@/Platform/PushKit';
 import { FirebaseMessagingService } from '.';
 
 let posted: [string, unknown[]][];

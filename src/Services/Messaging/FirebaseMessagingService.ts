@@ -1,11 +1,7 @@
 import { Platform } from 'react-native';
-import messaging, {
-  AuthorizationStatus,
-  inAppMessaging,
-  installations,
-} from '../../Platform/FirebaseMessaging';
-import PushNotification, { Notifications } from '../../Platform/PushKit';
-import { getAnalytics, setAnalyticsCollectionEnabled } from '../../Platform/Firebase/analytics';
+import messaging, { AuthorizationStatus, inAppMessaging, installations } from '@/Platform/FirebaseMessaging';
+import PushNotification, { Notifications } from '@/Platform/PushKit';
+import { getAnalytics, setAnalyticsCollectionEnabled } from '@/Platform/Firebase/analytics';
 
 const ignore = () => {};
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FAULTS, expectErrorValue } from '../Http/policyTable';
-import { withTestServer } from '../Http/testSupport';
-import { homeQueryKeys } from '../Home';
+import { FAULTS, expectErrorValue } from '@/Services/Http/policyTable';
+import { withTestServer } from '@/Services/Http/testSupport';
+import { homeQueryKeys } from '@/Services/Home';
 import { PodcastsService, podcastsQueryKeys } from './PodcastsService';
 
 const ALL = 'GET /podcast/api/podcast/all';

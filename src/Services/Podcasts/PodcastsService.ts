@@ -1,5 +1,5 @@
-import { Config } from '../../Config';
-import type { Podcast } from '../../types/models';
+import { Config } from '@/Config';
+import type { Podcast } from '@/types/models';
 import {
   createServiceClient,
   endpoint,
@@ -8,7 +8,7 @@ import {
   listOrThrow,
   orErrorValue,
   orFallback,
-} from '../Http';
+} from '@/Services/Http';
 
 const client = createServiceClient();
 

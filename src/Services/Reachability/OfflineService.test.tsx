@@ -13,8 +13,8 @@ import {
 } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { resetSettings, setSettingsOrigin } from '../../Config/settings';
-import { useNavigatorNetworkSubscription } from '../../Shell/startup';
+import { resetSettings, setSettingsOrigin } from '@/Config/settings';
+import { useNavigatorNetworkSubscription } from '@/Shell/startup';
 import { OfflineService, resetOfflineDetectorForTests } from './OfflineService';
 
 // The stand-in runs in a process of its own: its "no answer" delay must run on a real clock

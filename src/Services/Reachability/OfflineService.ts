@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import NetInfo, { useNetInfoInstance, type NetInfoConfiguration } from '@react-native-community/netinfo';
-import { settings } from '../../Config/settings';
+import { settings } from '@/Config/settings';
 
 /** The probe that serves every refresh of the network state: the book service's ping. */
 export function reachabilityProbeConfiguration(): Partial<NetInfoConfiguration> {

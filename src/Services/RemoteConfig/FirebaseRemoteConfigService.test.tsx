@@ -3,10 +3,10 @@ import { act, renderHook } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { Provider, createStore } from 'jotai';
 import { startTestServer } from '../../../server/testing.mjs';
-import { setSettingsOrigin } from '../../Config/settings';
-import { restartForTests } from '../../Platform/Firebase/remoteConfig';
-import { AuthState, persistence } from '../../State';
-import { createMemoryKeyValueStorage } from '../../State/testing';
+import { setSettingsOrigin } from '@/Config/settings';
+import { restartForTests } from '@/Platform/Firebase/remoteConfig';
+import { AuthState, persistence } from '@/State';
+import { createMemoryKeyValueStorage } from '@/State/testing';
 import { FirebaseRemoteConfigService, runRemoteConfigStartup } from './FirebaseRemoteConfigService';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

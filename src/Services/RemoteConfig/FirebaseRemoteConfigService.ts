@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useStore } from 'jotai';
-import * as rc from '../../Platform/Firebase/remoteConfig';
-import type { ConfigDefaults, ConfigValue } from '../../Platform/Firebase/remoteConfig';
-import { AuthState } from '../../State';
+import * as rc from '@/Platform/Firebase/remoteConfig';
+import type { ConfigDefaults, ConfigValue } from '@/Platform/Firebase/remoteConfig';
+import { AuthState } from '@/State';
 import { useRunOnce } from '@/Hooks/useRunOnce';
 
 type Store = ReturnType<typeof useStore>;

@@ -2,7 +2,7 @@ import { routes as playback } from '@/Playback/routes';
 import { routes as catalogue } from '@/Catalogue/routes';
 import { routes as onboarding } from '@/Onboarding/routes';
 import { routes as account } from '@/Account/routes';
-import { routes as shell } from '../routes';
+import { routes as shell } from '@/Shell/routes';
 import { ROOT_ROUTE_ORDER, TAB_ORDER, PANEL_ORDER, byOrder } from './order';
 import type { PanelEntry, StackRoute, SubsystemRoutes, TabRoute } from './types';
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import type { Palette } from '../Variables';
-import type { GuttersSheet } from '../Gutters';
-import type { LayoutSheet } from '../Layout';
+import type { Palette } from '@/Theme/Variables';
+import type { GuttersSheet } from '@/Theme/Gutters';
+import type { LayoutSheet } from '@/Theme/Layout';
 
 export default function Buttons(Colors: Palette, Gutters: GuttersSheet, Layout: LayoutSheet) {
   const base = {

@@ -7,7 +7,7 @@ import { usePlainFetch } from '@/Services/Book/useFetch';
 import { endpoint } from '@/Services/Http';
 import { appStore, AuthState, BookSelector, BookState } from '@/State';
 import type { AudioChapter, Book, DownloadedBook } from '@/types/models';
-import { recordId } from '../text';
+import { recordId } from '@/Catalogue/Browse/text';
 
 const asChapters = (v: unknown): AudioChapter[] => (Array.isArray(v) ? (v as AudioChapter[]) : []);
 

@@ -24,7 +24,7 @@ import { goBack, navigate } from '@/Shell/navigation';
 import { appStore, EpisodeState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Episode, Podcast } from '@/types/models';
-import { cleanDescription, hasAlef, recordId } from '../text';
+import { cleanDescription, hasAlef, recordId } from '@/Catalogue/Browse/text';
 import { downloadEpisode, stopEpisodeDownload } from './downloadEpisode';
 
 const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };

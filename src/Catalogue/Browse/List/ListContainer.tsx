@@ -21,9 +21,9 @@ import { navigate } from '@/Shell/navigation';
 import { AuthState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Book, BookPair } from '@/types/models';
-import { getJson } from '../http';
-import { shareBook } from '../share';
-import { recordId, withFirstname } from '../text';
+import { getJson } from '@/Catalogue/Browse/http';
+import { shareBook } from '@/Catalogue/Browse/share';
+import { recordId, withFirstname } from '@/Catalogue/Browse/text';
 
 export interface ListParams {
   listId?: number | string;

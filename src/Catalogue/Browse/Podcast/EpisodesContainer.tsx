@@ -15,7 +15,7 @@ import { goBack } from '@/Shell/navigation';
 import { appStore, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { EpisodeShortMeta, Podcast } from '@/types/models';
-import { cleanDescription, hasAlef, recordId } from '../text';
+import { cleanDescription, hasAlef, recordId } from '@/Catalogue/Browse/text';
 import { useEpisodePages } from './useEpisodePages';
 
 /** A long description folds to 90 characters behind a label that unfolds it. */

@@ -3,7 +3,7 @@ import { Config } from '@/Config';
 import { endpoint } from '@/Services/Http';
 import { appStore, EpisodeState } from '@/State';
 import type { EpisodeShortMeta, Podcast } from '@/types/models';
-import { getJson, listAt } from '../http';
+import { getJson, listAt } from '@/Catalogue/Browse/http';
 
 export const EPISODE_PAGE_SIZE = 10;
 

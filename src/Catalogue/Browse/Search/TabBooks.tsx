@@ -15,7 +15,7 @@ import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { navigate } from '@/Shell/navigation';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
-import { shareBook } from '../share';
+import { shareBook } from '@/Catalogue/Browse/share';
 import { fetchBooksPage, isFreeText, useSearchPages } from './searchPages';
 
 export interface TabBooksProps {

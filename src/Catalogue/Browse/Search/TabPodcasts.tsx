@@ -13,7 +13,7 @@ import { navigate } from '@/Shell/navigation';
 import { appStore, AuthState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Podcast } from '@/types/models';
-import { isArabic } from '../text';
+import { isArabic } from '@/Catalogue/Browse/text';
 import { fetchPodcastsPage, useSearchPages } from './searchPages';
 
 export interface TabPodcastsProps {

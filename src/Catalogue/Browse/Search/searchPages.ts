@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Config } from '@/Config';
 import { endpoint } from '@/Services/Http';
 import type { Book, Podcast } from '@/types/models';
-import { getJson, listAt } from '../http';
+import { getJson, listAt } from '@/Catalogue/Browse/http';
 
 /** What the book and podcast services accept of a search text. */
 export const SEARCH_MAX_LENGTH = 200;

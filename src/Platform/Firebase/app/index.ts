@@ -1,4 +1,4 @@
-import { settings } from '../../../Config/settings';
+import { settings } from '@/Config/settings';
 import type { FirebaseApp, FirebaseAppModule, FirebaseAppOptions } from './types';
 
 export type * from './types';

@@ -1,5 +1,5 @@
-import { postCall } from '../collector';
-import type { FirebaseApp } from '../app/types';
+import { postCall } from '@/Platform/Firebase/collector';
+import type { FirebaseApp } from '@/Platform/Firebase/app/types';
 import type { Crashlytics, FirebaseCrashlyticsModule } from './types';
 
 export type * from './types';

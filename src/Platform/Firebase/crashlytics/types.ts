@@ -1,4 +1,4 @@
-import type { FirebaseApp } from '../app/types';
+import type { FirebaseApp } from '@/Platform/Firebase/app/types';
 
 export interface Crashlytics {
   readonly app: FirebaseApp | null;

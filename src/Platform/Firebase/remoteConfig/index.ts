@@ -1,5 +1,5 @@
-import { settings } from '../../../Config/settings';
-import type { FirebaseApp } from '../app/types';
+import { settings } from '@/Config/settings';
+import type { FirebaseApp } from '@/Platform/Firebase/app/types';
 import type {
   ConfigDefaults,
   ConfigSettings,
