@@ -7,6 +7,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const benches = [
   ['start-up', 'startup.mjs'],
   ['playback', 'audio.mjs'],
+  ['player play press', 'player.mjs'],
   ['persisted state writes', 'persistence.mjs'],
   ['book download', 'downloads.mjs'],
   ['stand-in server under load', 'server-load.mjs'],

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
-import { ButtonLike } from '@/Catalogue/components';
+import { ButtonDownload, ButtonLike } from '@/Catalogue/components';
 import { navigate } from '@/Shell/navigation';
 import { BookState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
@@ -15,6 +15,7 @@ export function BarButtonsPlayer() {
   const text = activePalette.primaryText;
   return (
     <View style={[styles.row, Gutters.regularVPadding, Gutters.largeHPadding]}>
+      <ButtonDownload currentBook={book} />
       <TouchableOpacity testID="BarButtonsPlayer.chapters" onPress={() => flipChapters((open) => !open)}>
         <Ionicons name="list" size={27} color={text} />
       </TouchableOpacity>

@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { memo, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -47,67 +48,107 @@ function Fade({ color, side }: { color: string; side: 'left' | 'right' }) {
   );
 }
 
+/** The control at the right end: the only part that follows the playback state and loading flag. */
+function BarPlayerControl({ color }: { color: string }) {
+  const [play, pause] = usePlayer.usePlayer();
+  const state = usePlayer.usePlayerState();
+  if (state === State.Buffering) {
+    return <ActivityIndicator testID="BarPlayer.buffering" size={25} color={color} />;
+  }
+  return state === State.Playing ? (
+    <TouchableOpacity testID="BarPlayer.pause" onPress={() => void pause()}>
+      <Ionicons name="pause" size={25} color={color} />
+    </TouchableOpacity>
+  ) : (
+    <TouchableOpacity testID="BarPlayer.play" onPress={() => void play()}>
+      <Ionicons name="play" size={25} color={color} />
+    </TouchableOpacity>
+  );
+}
+
+// Each page measures its scrolling line when drawn: drawn again only when its own track changes.
+const Label = memo(function Label({ track, width, color }: { track: Track; width: number; color: string }) {
+  const lineStyle = useMemo(() => [styles.label, { color }], [color]);
+  return (
+    <TouchableOpacity
+      testID={`BarPlayer.label.${String(track.id)}`}
+      style={[styles.turned, styles.page, { width }]}
+      onPress={() => navigate('player')}
+    >
+      <MarqueeText
+        duration={20000}
+        marqueeDelay={5000}
+        repeatSpacer={100}
+        loop
+        bounce={false}
+        isRTL={isArabic(track.title)}
+        style={lineStyle}
+      >
+        {labelText(track)}
+      </MarqueeText>
+    </TouchableOpacity>
+  );
+});
+
+type LabelsProps = { tracks: Track[]; width: number; bar: string; color: string };
+
+// A queue loaded again with the same tracks draws no label again.
+const sameLabels = (a: LabelsProps, b: LabelsProps) =>
+  a.width === b.width &&
+  a.bar === b.bar &&
+  a.color === b.color &&
+  a.tracks.length === b.tracks.length &&
+  a.tracks.every((t, i) => {
+    const u = b.tracks[i];
+    return t.id === u.id && t.title === u.title && t.artist === u.artist;
+  });
+
+const Labels = memo(function Labels({
+  tracks,
+  width,
+  bar,
+  color,
+}: {
+  tracks: Track[];
+  width: number;
+  bar: string;
+  color: string;
+}) {
+  return (
+    <View style={{ width }}>
+      {/* turned round so that the first track sits at the right end */}
+      <FlatList
+        style={styles.turned}
+        data={tracks}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(t) => String(t.id)}
+        renderItem={({ item }) => <Label track={item} width={width} color={color} />}
+      />
+      <Fade color={bar} side="right" />
+      <Fade color={bar} side="left" />
+    </View>
+  );
+}, sameLabels);
+
 function MiniPlayer({ tracks }: { tracks: Track[] }) {
   const { activePalette } = useTheme();
   const { width } = useWindowDimensions();
-  const currentTrack = useAtomValue(PlayerState.currentTrack);
-  const [play, pause] = usePlayer.usePlayer();
-  const state = usePlayer.usePlayerState();
+  const artwork = useAtomValue(PlayerState.currentTrack)?.artwork ?? '';
   const bar = activePalette.secondaryCardBackground;
   const text = activePalette.primaryText;
-  const labelsWidth = Math.max(0, width - 120);
 
   return (
     <View style={styles.block}>
       <View style={[styles.bar, { backgroundColor: bar }]}>
         <View style={styles.control}>
-          {state === State.Buffering ? (
-            <ActivityIndicator testID="BarPlayer.buffering" size={25} color={text} />
-          ) : state === State.Playing ? (
-            <TouchableOpacity testID="BarPlayer.pause" onPress={() => void pause()}>
-              <Ionicons name="pause" size={25} color={text} />
-            </TouchableOpacity>
-          ) : (
-            <TouchableOpacity testID="BarPlayer.play" onPress={() => void play()}>
-              <Ionicons name="play" size={25} color={text} />
-            </TouchableOpacity>
-          )}
+          <BarPlayerControl color={text} />
         </View>
-        <View style={{ width: labelsWidth }}>
-          {/* turned round so that the first track sits at the right end */}
-          <FlatList
-            style={styles.turned}
-            data={tracks}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(t) => String(t.id)}
-            renderItem={({ item }) => (
-              <TouchableOpacity
-                testID={`BarPlayer.label.${String(item.id)}`}
-                style={[styles.turned, styles.page, { width: labelsWidth }]}
-                onPress={() => navigate('player')}
-              >
-                <MarqueeText
-                  duration={20000}
-                  marqueeDelay={5000}
-                  repeatSpacer={100}
-                  loop
-                  bounce={false}
-                  isRTL={isArabic(item.title)}
-                  style={[styles.label, { color: text }]}
-                >
-                  {labelText(item)}
-                </MarqueeText>
-              </TouchableOpacity>
-            )}
-          />
-          <Fade color={bar} side="right" />
-          <Fade color={bar} side="left" />
-        </View>
+        <Labels tracks={tracks} width={Math.max(0, width - 120)} bar={bar} color={text} />
         <StoredImage
           testID="BarPlayer.cover"
-          source={{ uri: currentTrack?.artwork ?? '' }}
+          source={{ uri: artwork }}
           resizeMode="contain"
           style={styles.cover}
         />

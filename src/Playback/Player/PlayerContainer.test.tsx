@@ -189,6 +189,21 @@ describe('nothing is loaded or started', () => {
   });
 });
 
+it('a chapter whose audio fails leaves the controls paused, and next plays the following chapter', async () => {
+  selectBook(3);
+  await open();
+  act(() => media.element.fail());
+  await settle();
+  expect(await AudioPlayer.getState()).not.toBe(State.Playing);
+  fireEvent.click(screen.getByTestId('ButtonsPlayer.play'));
+  await settle();
+  fireEvent.click(screen.getByTestId('ButtonsPlayer.next'));
+  await settle();
+  expect(await AudioPlayer.getCurrentTrack()).toBe(1);
+  expect(media.element.paused).toBe(false);
+  expect(shown().artist).toBe(chapters(3)[1].title);
+});
+
 describe('done bar', () => {
   const bar = () => screen.queryByTestId('PlayerContainer.done');
 

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { ButtonBack } from '@/Catalogue/components';
+import { BannerBook, ButtonBack } from '@/Catalogue/components';
 import { AudioPlayer } from '@/Platform/AudioPlayer';
 import { MarqueeText } from '@/Platform/Marquee';
 import { usePlayer, type PlayerControls } from '@/Playback/hooks';
@@ -111,6 +111,7 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
   const bookId = useAtomValue(BookState.selectedBook)?.id;
   const episodeId = useAtomValue(EpisodeState.selectedEpisode)?.id;
   const currentTrack = useAtomValue(PlayerState.currentTrack);
+  const coverUrl = useAtomValue(PlayerState.coverUrl);
   const userId = useAtomValue(AuthState.userId);
   const isOffline = useAtomValue(AuthState.isOffline);
   const controls = usePlayer.usePlayer();
@@ -153,7 +154,12 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
     <View style={[styles.screen, { backgroundColor: activePalette.background }]}>
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
       <ButtonBack />
-      <View style={{ height: height * 0.55, width }} />
+      <BannerBook
+        coverUrl={coverUrl || currentTrack?.artwork}
+        coverMode={mode}
+        hideBtns
+        style={{ height: height * 0.55, width }}
+      />
       <View style={styles.titles}>
         <ButtonSleeper />
         <View style={styles.titleBlock}>
