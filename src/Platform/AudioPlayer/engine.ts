@@ -87,7 +87,7 @@ export class WebAudioEngine implements AudioPlayerApi {
   private serviceStarted = false;
 
   constructor(
-    private readonly driver: MediaDriver,
+    driver: MediaDriver,
     private readonly playableUrls: () => PlayableUrls | PlayableUrlResolver | null,
   ) {
     this.el = driver.createMediaElement();
