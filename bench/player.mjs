@@ -4,6 +4,7 @@
 // Prints figures; asserts nothing.
 import path from 'node:path';
 import { startTestServer } from '../server/testing.mjs';
+import { standInBook } from '../e2e/player-book.mjs';
 import { launch, median, ms, root, slowPage } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -12,17 +13,7 @@ const distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist');
 const browser = await launch();
 const server = await startTestServer({ distDir });
 
-const get = async (p) => (await (await fetch(server.url + p)).json()).data;
-const [book] = (await get('/book/api/books/search?page=1&search=&cat=3')).books;
-const chapters = await get(`/book/api/chapters/audio/${book.id}`);
-const tracks = chapters.map((c) => ({
-  id: c.id,
-  url: c.audio_url,
-  title: book.title,
-  artist: c.title,
-  artwork: book.cover_url,
-  userAgent: 'Tolvu',
-}));
+const { tracks } = await standInBook(server.url);
 const file = tracks[0].url;
 
 /** Notes when any audio element of the page first plays. */

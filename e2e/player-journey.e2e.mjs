@@ -1,34 +1,12 @@
 // The player on a stand-in book: a returning listener opens it from the mini player, hears the
 // first chapter (the audio element's time advances), sets the speed to 1.5, jumps to the third
 // chapter from the chapter panel, closes the player and finds the mini player still playing.
-
-/** Keeps every audio element the page creates, so the journey can read what it plays. */
-function captureAudioElements() {
-  const Original = window.Audio;
-  window.__audios = [];
-  window.Audio = function (...args) {
-    const el = new Original(...args);
-    window.__audios.push(el);
-    return el;
-  };
-  window.Audio.prototype = Original.prototype;
-}
+import { captureAudioElements, standInBook } from './player-book.mjs';
 
 export default async function playerJourney(t) {
   const { assert } = t;
-  const get = async (path) => (await (await fetch(t.baseUrl + path)).json()).data;
-  const [book] = (await get('/book/api/books/search?page=1&search=&cat=3')).books;
-  const chapters = await get(`/book/api/chapters/audio/${book.id}`);
+  const { book, chapters, tracks } = await standInBook(t.baseUrl);
   assert.ok(chapters.length >= 3, `${chapters.length} chapters`);
-  // the queue a first listen left stored: the mini player shows it after the restart
-  const tracks = chapters.map((c) => ({
-    id: c.id,
-    url: c.audio_url,
-    title: book.title,
-    artist: c.title,
-    artwork: book.cover_url,
-    userAgent: 'Tolvu',
-  }));
 
   const page = await t.newPage();
   await page.addInitScript(captureAudioElements);
