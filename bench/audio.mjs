@@ -1,9 +1,16 @@
 // Time from the player controls' `init` with a three-track queue to the playing state, next to a
-// bare audio element playing the same file, in headless chromium with the CPU slowed 4x.
-// Prints figures; asserts nothing.
+// bare audio element playing the same file, in headless chromium with the CPU slowed 4x. Each run
+// is a fresh page that has restored the stored state before it measures, as the app has by the
+// time a screen calls `init`. Prints figures; asserts nothing.
 import { startTestServer } from '../server/testing.mjs';
 import { AUDIO_PAGE_PATH, buildAudioPage, routeAudioPage } from '../e2e/pages/audio/build.mjs';
 import { launch, median, ms, slowPage } from './lib.mjs';
+
+// the middle half of the runs, as "low–high"
+const spread = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${ms(s[Math.floor((s.length - 1) / 4)])}–${ms(s[Math.ceil(((s.length - 1) * 3) / 4)])}`;
+};
 import path from 'node:path';
 import { root } from './lib.mjs';
 
@@ -12,13 +19,14 @@ const files = [10101, 10102, 10103].map((id) => `/media/audio/books/${id}.mp3`);
 
 await buildAudioPage();
 const browser = await launch();
-const server = await startTestServer({ distDir: path.join(root, 'dist') });
+// the page is served from its own build; the app's build only fills the server's static root
+const server = await startTestServer({ distDir: path.resolve(root, process.env.DIST_DIR ?? 'dist') });
 
 async function freshPage() {
   const { context, page } = await slowPage(browser);
   await routeAudioPage(page, server.url);
   await page.goto(server.url + AUDIO_PAGE_PATH);
-  await page.waitForFunction(() => window.__audio && window.__controls);
+  await page.waitForFunction(() => window.__restored && window.__controls);
   // the first file is fetched once so both measures start from the browser's cache
   await page.evaluate((url) => fetch(url).then((r) => r.arrayBuffer()), server.url + files[0]);
   return { context, page };
@@ -88,8 +96,12 @@ try {
   }
   const p = median(player);
   const b = median(baseline);
-  console.log(`init of a three-track queue to playing (median of ${RUNS}, CPU 4x slower): ${ms(p)}`);
-  console.log(`bare audio element, same file, to playing:                  ${ms(b)}`);
+  console.log(
+    `init of a three-track queue to playing (median of ${RUNS}, CPU 4x slower): ${ms(p)} (middle half ${spread(player)})`,
+  );
+  console.log(
+    `bare audio element, same file, to playing:                  ${ms(b)} (middle half ${spread(baseline)})`,
+  );
   console.log(`ratio: ${(p / b).toFixed(2)}`);
   console.log(
     `runs: player ${player.map((x) => x.toFixed(0)).join(' ')} | bare ${baseline.map((x) => x.toFixed(0)).join(' ')}`,
