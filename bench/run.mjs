@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const benches = [
   ['start-up', 'startup.mjs'],
+  ['returning user to an interactive Home', 'home.mjs'],
   ['playback', 'audio.mjs'],
   ['player play press', 'player.mjs'],
   ['persisted state writes', 'persistence.mjs'],

@@ -1,0 +1,179 @@
+// npm run bench: a returning user's cold start to an interactive Home, next to a blank
+// react-native-web page built by the same toolchain, interleaved runs in headless chromium with the
+// CPU slowed 4x. Interactive: the first row of covers painted and a tab button answering a press.
+// Also the initial JavaScript, gzip, over every chunk fetched until then. Prints figures only.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { build } from 'vite';
+import { startTestServer } from '../server/testing.mjs';
+import { root, launch, slowPage, median, kb, ms } from './lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const appDist = path.join(root, 'dist-bench-home');
+const blankDist = path.join(root, 'dist-bench-blank');
+
+await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+await build({
+  configFile: path.join(root, 'vite.config.mts'),
+  root: path.join(root, 'bench/blank'),
+  base: './',
+  logLevel: 'warn',
+  build: { outDir: blankDist, emptyOutDir: true },
+});
+
+const gzipOf = (distDir, urlPath) => {
+  const file = path.join(distDir, decodeURIComponent(urlPath).replace(/^\//, ''));
+  return fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length : 0;
+};
+
+/* global PerformanceObserver */
+// Long tasks from the first moment of the document.
+const observeLongTasks = () => {
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+async function seedReturningUser(page, server) {
+  const state = server.app.tolvu.state;
+  const user = state.addUser({ email: `bench${Date.now()}${Math.random()}@example.com`, fullname: 'ريم' });
+  const userId = String(user.id);
+  const token = state.issueToken(user.id);
+  await page.goto(server.url + '/site/privacy');
+  await page.evaluate(
+    async ({ userId, token }) => {
+      localStorage.setItem('OnBoarding2', 'true');
+      localStorage.setItem('userId', userId);
+      localStorage.setItem('auth_userId', userId);
+      localStorage.setItem(
+        'persistedState',
+        JSON.stringify({ auth_userId: userId, isNotificationEnabled: true }),
+      );
+      const open = indexedDB.open('tolvu-secure-store', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('items');
+      const conn = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
+      const tx = conn.transaction('items', 'readwrite');
+      tx.objectStore('items').put(token, 'auth_token');
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      conn.close();
+    },
+    { userId, token },
+  );
+}
+
+async function appRun(browser, server) {
+  const { context, page, cdp } = await slowPage(browser);
+  await seedReturningUser(page, server);
+  await page.addInitScript(observeLongTasks);
+  const scripts = new Set();
+  let interactive = false;
+  page.on('request', (r) => {
+    if (!interactive && r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  });
+  await cdp.send('Performance.enable');
+  const before = await cdp.send('Performance.getMetrics');
+  await page.goto(server.url + '/');
+  // The first row of covers painted.
+  await page.waitForFunction(
+    () => {
+      const card = document.querySelector('[data-testid^="CardBook.open."]');
+      const covers = [...document.images].filter(
+        (i) => i.src.includes('/media/') && i.complete && i.naturalWidth > 0,
+      );
+      return card && covers.length >= 3;
+    },
+    null,
+    { timeout: 60000, polling: 50 },
+  );
+  // A tab button answering a press.
+  await page.getByTestId('TabBar.Podcasts').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="TabBar.Podcasts"]')?.getAttribute('aria-selected') === 'true',
+    null,
+    { timeout: 30000, polling: 16 },
+  );
+  const t = await page.evaluate(() => performance.now());
+  interactive = true;
+  const after = await cdp.send('Performance.getMetrics');
+  const metric = (m, name) => m.metrics.find((x) => x.name === name)?.value ?? 0;
+  const marks = await page.evaluate(() => {
+    const at = (n) => performance.getEntriesByName(n)[0]?.startTime ?? 0;
+    return {
+      hold: at('tolvu:splash-first-screen') - at('tolvu:splash-reachability'),
+      decided: at('tolvu:splash-first-screen'),
+      long: window.__long,
+    };
+  });
+  const js = [...scripts].reduce((sum, p) => sum + gzipOf(appDist, p), 0);
+  await context.close();
+  return {
+    t,
+    hold: marks.hold,
+    decided: marks.decided,
+    js,
+    chunks: scripts.size,
+    longCount: marks.long.length,
+    longMs: marks.long.reduce((a, b) => a + b, 0),
+    script: (metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1000,
+  };
+}
+
+async function blankRun(browser, url) {
+  const { context, page } = await slowPage(browser);
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="Blank.screen"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__painted = performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  const scripts = new Set();
+  page.on('request', (r) => r.resourceType() === 'script' && scripts.add(new URL(r.url()).pathname));
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.__painted === 'number', null, { timeout: 30000 });
+  const t = await page.evaluate(() => window.__painted);
+  await context.close();
+  return { t, js: [...scripts].reduce((sum, p) => sum + gzipOf(blankDist, p), 0) };
+}
+
+const spread = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
+
+const browser = await launch();
+const appServer = await startTestServer({ distDir: appDist });
+const blankServer = await startTestServer({ distDir: blankDist });
+try {
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await appRun(browser, appServer));
+    blank.push(await blankRun(browser, blankServer.url + '/'));
+  }
+  const pick = (xs, k) => xs.map((x) => x[k]);
+  const appJs = median(pick(app, 'js'));
+  const blankJs = median(pick(blank, 'js'));
+  console.log(
+    `initial JavaScript until Home is interactive (gzip, ${median(pick(app, 'chunks'))} scripts): ${kb(appJs)}; blank page ${kb(blankJs)}; goal at most 300 KB`,
+  );
+  const homeT = pick(app, 't');
+  const holds = pick(app, 'hold');
+  const net = app.map((a) => a.t - a.hold);
+  const paint = pick(blank, 't');
+  console.log(
+    `cold start to interactive Home (CPU 4x, median of ${RUNS}): ${ms(median(homeT))} (spread ${spread(homeT)}), of which the splash's own hold ${ms(median(holds))}`,
+  );
+  console.log(`splash leaves for "main" at ${ms(median(pick(app, 'decided')))} after navigation start`);
+  console.log(`blank page first paint: ${ms(median(paint))} (spread ${spread(paint)})`);
+  console.log(
+    `ratio without the hold: ${(median(net) / median(paint)).toFixed(2)} (goal at most 2.5); with it: ${(median(homeT) / median(paint)).toFixed(2)}`,
+  );
+  console.log(
+    `during the start: ${median(pick(app, 'longCount'))} long tasks, ${ms(median(pick(app, 'longMs')))} in them; script time ${ms(median(pick(app, 'script')))}`,
+  );
+} finally {
+  await browser.close();
+  await appServer.close();
+  await blankServer.close();
+}
