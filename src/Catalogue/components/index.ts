@@ -17,6 +17,7 @@ export { CardBookLarge } from './CardBookLarge';
 export { CardEpisode } from './CardEpisode';
 export { CardList } from './CardList';
 export { CardPodcast } from './CardPodcast';
+export { CardsBooksOnboarding } from '@/Onboarding/Cards/CardsBooksOnboarding';
 export { CircularProgress } from './CircularProgress';
 export { EpisodeDownload } from '@/Playback/Downloads/EpisodeDownload';
 export { HeadTitle } from './HeadTitle';
