@@ -16,16 +16,16 @@ describe('Snackbar', () => {
   ])('%s stays up for its time, then leaves', (_name, duration, ms) => {
     render(<SnackbarHost />);
     act(() => Snackbar.show({ text: 'تم', duration }));
-    act(() => vi.advanceTimersByTime(ms - 1));
+    act(() => void vi.advanceTimersByTime(ms - 1));
     expect(screen.getByTestId('Snackbar.text').textContent).toBe('تم');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('Snackbar')).toBeNull();
   });
 
   it('LENGTH_INDEFINITE stays until dismissed', () => {
     render(<SnackbarHost />);
     act(() => Snackbar.show({ text: 'x', duration: Snackbar.LENGTH_INDEFINITE }));
-    act(() => vi.advanceTimersByTime(24 * 3600 * 1000));
+    act(() => void vi.advanceTimersByTime(24 * 3600 * 1000));
     expect(screen.getByTestId('Snackbar')).toBeTruthy();
     act(() => Snackbar.dismiss());
     expect(screen.queryByTestId('Snackbar')).toBeNull();
@@ -34,9 +34,9 @@ describe('Snackbar', () => {
   it("a new snackbar replaces the one showing, and the old one's time does not cut it short", () => {
     render(<SnackbarHost />);
     act(() => Snackbar.show({ text: 'first', duration: 1000 }));
-    act(() => vi.advanceTimersByTime(900));
+    act(() => void vi.advanceTimersByTime(900));
     act(() => Snackbar.show({ text: 'second', duration: 1000 }));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(screen.getByTestId('Snackbar.text').textContent).toBe('second');
   });
 

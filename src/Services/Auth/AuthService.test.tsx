@@ -37,7 +37,7 @@ const argsOf = (name: string) => calls.find((c) => c.name === name)?.args;
 beforeEach(async () => {
   calls = [];
   server.resetFaults();
-  server.resetState();
+  await server.resetState();
   setSettingsOrigin(server.url);
   localStorage.clear();
   await SecureStore.clear();

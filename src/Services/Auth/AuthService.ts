@@ -134,15 +134,15 @@ function createStartup(store: Store, first: IdentitySnapshot) {
   function moveLegacyItems(): void {
     const plain = (key: string, apply: (v: string) => void) =>
       moveItem(AsyncStorage.getItem(key), () => AsyncStorage.removeItem(key), apply).catch(ignore);
-    plain(AuthItems.legacyEmail, (v) => store.set(AuthState.email, v));
-    plain(AuthItems.legacyGender, (v) => store.set(AuthState.gender, v));
+    void plain(AuthItems.legacyEmail, (v) => store.set(AuthState.email, v));
+    void plain(AuthItems.legacyGender, (v) => store.set(AuthState.gender, v));
     // Both token items are read before either is applied, so the hand-off one is set last.
     const legacy = readTokenItem(AuthItems.legacyToken);
     const handOff = readTokenItem(AuthItems.tokenHandOff);
     const setToken = (v: string) => {
       if (!refreshed) store.set(AuthState.token, v);
     };
-    Promise.allSettled([legacy, handOff]).then(async () => {
+    void Promise.allSettled([legacy, handOff]).then(async () => {
       await moveItem(legacy, () => removeTokenItem(AuthItems.legacyToken), setToken).catch(ignore);
       await moveItem(handOff, () => removeTokenItem(AuthItems.tokenHandOff), setToken).catch(ignore);
     });

@@ -13,9 +13,8 @@ function offerRestart(): void {
     action: {
       text: ' تثبيته ؟',
       textColor: '#fa7933',
-      onPress: async () => {
-        await AsyncStorage.setItem(UPDATE_ITEM, 'true');
-        codePush.restartApp();
+      onPress: () => {
+        void AsyncStorage.setItem(UPDATE_ITEM, 'true').then(() => codePush.restartApp());
       },
     },
   });
