@@ -1,3 +1,10 @@
+import { lazyPanel } from '@/Shell/routing/lazyPanel';
 import type { SubsystemRoutes } from '@/Shell/routing/types';
+import { LibraryState } from '@/State';
+import { LibraryContainer } from './screens';
 
-export const routes: SubsystemRoutes = { stackRoutes: [], tabRoutes: [], panels: [] };
+export const routes: SubsystemRoutes = {
+  stackRoutes: [],
+  tabRoutes: [{ name: 'Library', component: LibraryContainer }],
+  panels: [lazyPanel('MenuLibrary', LibraryState.isLibraryMenuActive, () => import('./MenuLibrary'))],
+};

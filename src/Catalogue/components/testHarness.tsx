@@ -18,7 +18,18 @@ const Tabs = createBottomTabNavigator();
 
 const Placeholder = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
 
-const stackRoutes = ['login', 'search', 'podcast', 'list', 'episode', 'player', 'read', 'settings'];
+const stackRoutes = [
+  'login',
+  'search',
+  'podcast',
+  'list',
+  'episode',
+  'player',
+  'read',
+  'settings',
+  'bookOnly',
+  'feedback',
+];
 const tabRoutes = ['Podcasts', 'Search', 'Library', 'book'];
 
 /**

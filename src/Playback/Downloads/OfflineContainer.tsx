@@ -1,16 +1,10 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import * as Components from '@/Catalogue/components';
+import { HeadTitle, TabLibraryBooks, TabLibraryPodcasts } from '@/Catalogue/components';
 import { AuthState, BookState, EpisodeState, LibraryState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { DownloadedBook, DownloadedEpisode } from '@/types/models';
-
-const { HeadTitle } = Components;
-
-// The library's lists, drawn here once the components index exports them.
-type ListProps = Record<string, unknown>;
-const lists = Components as unknown as Record<string, ComponentType<ListProps> | undefined>;
 
 /** The downloads screen shown without a connection: downloaded summaries and episodes. */
 export function OfflineContainer() {
@@ -46,8 +40,6 @@ export function OfflineContainer() {
     </TouchableOpacity>
   );
 
-  const Books = lists.TabLibraryBooks;
-  const Podcasts = lists.TabLibraryPodcasts;
   const bookList: DownloadedBook[] = Array.isArray(books) ? books : [];
 
   return (
@@ -59,9 +51,11 @@ export function OfflineContainer() {
         {title(1, 'ملخصات', 'OfflineContainer.tab.books')}
       </View>
       <View style={styles.content}>
-        {tab === 1
-          ? Books && <Books mode="downloaded" books={bookList} offline />
-          : Podcasts && <Podcasts mode="downloaded" data={episodeEntries} offline />}
+        {tab === 1 ? (
+          <TabLibraryBooks mode="downloaded" books={bookList} offline />
+        ) : (
+          <TabLibraryPodcasts mode="downloaded" data={episodeEntries} offline />
+        )}
       </View>
     </View>
   );
