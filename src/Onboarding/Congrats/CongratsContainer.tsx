@@ -4,8 +4,8 @@ import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import { SvgXml } from 'react-native-svg';
 import { usePlayer } from '@/Playback';
 import { FacebookEventsService, FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
-import { navigateAndReset } from '@/Shell/navigation';
-import { appStore, AuthState } from '@/State';
+import { AuthState } from '@/State';
+import { resetToTabs } from '../toTabs';
 import { useTheme } from '@/Theme';
 import { JourneyIllustrationSvg } from '@/Theme/Images';
 
@@ -17,9 +17,7 @@ export async function congratsNext(): Promise<void> {
   FacebookEventsService.logEvent(EVENT, {});
   MixpanelService.mixpanel.track(EVENT);
   await logged;
-  const userId = appStore.get(AuthState.userId);
-  if (userId != null && userId !== '') navigateAndReset([{ name: 'main' }], 0);
-  else navigateAndReset([{ name: 'main' }, { name: 'login' }], 1);
+  resetToTabs();
 }
 
 export function CongratsContainer() {
