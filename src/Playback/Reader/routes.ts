@@ -1,3 +1,8 @@
 import type { SubsystemRoutes } from '@/Shell/routing/types';
+import { ReadContainer } from './screens';
 
-export const routes: SubsystemRoutes = { stackRoutes: [], tabRoutes: [], panels: [] };
+export const routes: SubsystemRoutes = {
+  stackRoutes: [{ name: 'read', component: ReadContainer, transition: 'default' }],
+  tabRoutes: [],
+  panels: [],
+};

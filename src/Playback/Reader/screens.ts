@@ -1,1 +1,3 @@
-export {};
+import { lazyScreen } from '@/Shell/routing/lazyScreen';
+
+export const ReadContainer = lazyScreen(() => import('./ReadContainer'));

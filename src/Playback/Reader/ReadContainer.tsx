@@ -1,0 +1,240 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
+import { ServicesIndex } from '@/Services';
+import { logAnalyticsEvent } from '@/Services/Analytics';
+import { navigate } from '@/Shell/navigation';
+import { AuthState, BookState, type Store } from '@/State';
+import type { BookChapter } from '@/types/models';
+import { BarRead } from './BarRead';
+import { loadChapters } from './heldChapters';
+import { usePageKeys, type PageStep } from './pageKeys';
+import { READER_ACCENT, readerColours } from './readerTheme';
+import { TextContent, loadHtmlView } from './TextContent';
+
+// The first page needs the renderer: start fetching it with this screen.
+void loadHtmlView().catch(() => undefined);
+
+export interface ReadRouteParams {
+  id?: unknown;
+}
+
+/** A page counts as shown while it covers half the list. */
+const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
+
+const BUBBLE_MS = 3000;
+
+/** Width of the progress bar, in percent of the screen, on page `index` of `count`. */
+export const progressWidth = (index: number, count: number): number =>
+  count > 0 ? Math.round(((Math.min(index, count - 1) + 1) * 100) / count) : 0;
+
+function postProgress(store: Store, fallbackId: unknown, percent: number, finished = false) {
+  const id = store.get(BookState.selectedBook)?.id ?? fallbackId;
+  return ServicesIndex.BookService.updateBookProgress(id as number, percent, finished).catch(() => undefined);
+}
+
+const pageKey = (chapter: BookChapter, index: number) =>
+  chapter.id != null ? String(chapter.id) : `#${index}`;
+
+/** The written summary of one book, one chapter per page, read from right to left. */
+export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } }) {
+  const store = useStore();
+  const { width } = useWindowDimensions();
+  const focused = useIsFocused();
+  const selectedBook = useAtomValue(BookState.selectedBook);
+  const chapters = useAtomValue(BookState.bookChapters);
+  const isDark = useAtomValue(BookState.isDarkReader);
+  const colours = readerColours(isDark);
+  const bookId = route?.params?.id ?? selectedBook?.id;
+  const pages = Array.isArray(chapters) ? chapters : [];
+  const count = pages.length;
+
+  const [index, setIndex] = useState(0);
+  const [waiting, setWaiting] = useState(false);
+  const shown = useRef({ index: 0, target: 0, count, bookId });
+  shown.current.count = count;
+  shown.current.bookId = bookId;
+  const list = useRef<FlatList<BookChapter>>(null);
+  const bubble = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    void postProgress(store, shown.current.bookId, 0);
+  }, [store]);
+
+  useEffect(() => {
+    let current = true;
+    // another book starts on its first page, in a list of its own (keyed by the book below)
+    shown.current.index = 0;
+    shown.current.target = 0;
+    setIndex(0);
+    setWaiting(true);
+    void loadChapters(store, bookId, () => current).finally(() => {
+      if (current) setWaiting(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [store, bookId]);
+
+  const startBubble = useCallback(() => {
+    bubble.setValue(0);
+    Animated.timing(bubble, {
+      toValue: 1,
+      duration: BUBBLE_MS,
+      easing: Easing.bezier(0.42, 0, 1, 1),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [bubble]);
+
+  // The list takes one callback for its whole life: it reads what changes through `shown`.
+  const onViewableItemsChanged = useRef(({ changed }: { changed: ViewToken<BookChapter>[] }) => {
+    const first = changed[0]?.index;
+    if (first == null) return;
+    if (first !== 0) startBubble();
+    shown.current.target = first;
+    if (first === shown.current.index) return;
+    shown.current.index = first;
+    setIndex(first);
+    void postProgress(store, shown.current.bookId, (first / shown.current.count) * 100);
+  }).current;
+
+  usePageKeys(focused, (step: PageStep) => {
+    const target = shown.current.target + step;
+    if (target < 0 || target >= shown.current.count) return;
+    shown.current.target = target;
+    list.current?.scrollToIndex({ index: target, animated: true });
+  });
+
+  const onDone = async () => {
+    const book = store.get(BookState.selectedBook);
+    logAnalyticsEvent('btn_done_reading', {
+      userId: store.get(AuthState.userId),
+      bookId: book?.id,
+      title: book?.title,
+    });
+    store.set(AuthState.doneReadingArray, (times) => [
+      ...(Array.isArray(times) ? times : []),
+      new Date().toISOString(),
+    ]);
+    await postProgress(store, bookId, 100, true);
+    navigate('feedback');
+  };
+
+  const renderPage: ListRenderItem<BookChapter> = ({ item, index: at }) => (
+    <View testID={`ReadContainer.page.${pageKey(item, at)}`} style={[styles.page, { width }]}>
+      <TextContent item={item} />
+    </View>
+  );
+
+  const page = Math.min(index, Math.max(0, count - 1));
+  const bubbleOpacity = bubble.interpolate({
+    inputRange: [0, 0.05, 0.5, 0.9, 1],
+    outputRange: [0, 1, 1, 1, 0],
+  });
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colours.page }]}>
+      <StatusBar translucent backgroundColor={colours.statusBar} barStyle={colours.statusBarStyle} />
+      <BarRead book={selectedBook} />
+      <View style={styles.pages}>
+        {/* turned round so that the first chapter lies on the right; each page turns back */}
+        <FlatList
+          key={String(bookId)}
+          ref={list}
+          testID="ReadContainer.pages"
+          style={styles.turned}
+          data={pages}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          keyExtractor={pageKey}
+          renderItem={renderPage}
+          getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
+          viewabilityConfig={VIEWABILITY}
+          onViewableItemsChanged={onViewableItemsChanged}
+        />
+        {waiting && count === 0 ? (
+          <ActivityIndicator testID="ReadContainer.loading" style={styles.loading} color={READER_ACCENT} />
+        ) : null}
+      </View>
+      <View
+        testID="ReadContainer.progress"
+        style={[styles.progress, { width: `${progressWidth(page, count)}%` }]}
+      />
+      {count > 0 && page === count - 1 ? (
+        <View style={[styles.doneBar, { width }]}>
+          <TouchableOpacity
+            testID="ReadContainer.done"
+            style={styles.doneButton}
+            onPress={() => void onDone()}
+          >
+            <Text style={styles.doneText}>انتهيت</Text>
+          </TouchableOpacity>
+          <Text style={styles.doneText}>هل انتهيت من القراءة ؟</Text>
+        </View>
+      ) : null}
+      <Animated.View
+        testID="ReadContainer.bubble"
+        pointerEvents="none"
+        style={[styles.bubble, { opacity: bubbleOpacity }]}
+      >
+        <Text style={styles.bubbleText}>{page + 1}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pages: { flex: 1 },
+  turned: { flex: 1, transform: [{ rotate: '180deg' }] },
+  page: { flex: 1 },
+  loading: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  progress: { height: 3, alignSelf: 'flex-end', backgroundColor: '#FA7933' },
+  doneBar: {
+    position: 'absolute',
+    bottom: 1,
+    left: 0,
+    height: 80,
+    zIndex: 100,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    // the dark palette's secondary card colour, in both reader modes
+    backgroundColor: '#043248',
+  },
+  doneButton: { backgroundColor: READER_ACCENT, borderRadius: 5, paddingHorizontal: 18, paddingVertical: 8 },
+  doneText: { color: '#ffffff', fontFamily: 'Almarai-Regular', fontSize: 18, writingDirection: 'rtl' },
+  bubble: {
+    position: 'absolute',
+    bottom: 20,
+    left: 20,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: READER_ACCENT,
+  },
+  bubbleText: { color: '#ffffff', fontFamily: 'Almarai-Regular', fontSize: 13 },
+});
+
+export default ReadContainer;

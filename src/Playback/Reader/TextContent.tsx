@@ -1,0 +1,76 @@
+import { useAtomValue } from 'jotai';
+import { Suspense, lazy, memo, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import type { MixedStyleRecord } from 'react-native-render-html';
+import { BookState } from '@/State';
+import type { BookChapter } from '@/types/models';
+import { cleanChapterContent } from './chapterContent';
+import { readerColours, readerSizes } from './readerTheme';
+
+// The HTML renderer is heavy: fetched with the first page drawn, not with the components index.
+export const loadHtmlView = () => import('@/Platform/Html');
+const HtmlView = lazy(loadHtmlView);
+
+const SIDE = 20;
+
+export interface TextContentProps {
+  item: BookChapter;
+}
+
+/** One page of the reader: a chapter's title over its HTML, in the reader's size and colours. */
+export const TextContent = memo(function TextContent({ item }: TextContentProps) {
+  const { width } = useWindowDimensions();
+  const isDark = useAtomValue(BookState.isDarkReader);
+  const sizes = readerSizes(useAtomValue(BookState.fontSizeIndex));
+  const colours = readerColours(isDark);
+  const html = useMemo(() => cleanChapterContent(item?.content), [item?.content]);
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({
+      p: {
+        textAlign: 'right',
+        fontSize: sizes.paragraph,
+        color: colours.text,
+        marginTop: 0,
+        marginBottom: -40,
+      },
+      ul: { color: colours.text, fontSize: sizes.paragraph },
+      ol: { color: colours.text, fontSize: sizes.paragraph },
+      div: { marginBottom: 50 },
+    }),
+    [sizes.paragraph, colours.text],
+  );
+  const title = typeof item?.title === 'string' ? item.title : '';
+
+  return (
+    // Turned round to undo the turn of the reader's list.
+    <ScrollView
+      style={[styles.page, { width, backgroundColor: colours.page }]}
+      contentContainerStyle={styles.content}
+    >
+      <Text style={[styles.title, { fontSize: sizes.title, color: colours.text }]}>{title}</Text>
+      <Suspense fallback={null}>
+        <HtmlView
+          html={html}
+          fontSize={sizes.paragraph}
+          color={colours.text}
+          tagsStyles={tagsStyles}
+          contentWidth={Math.max(1, width - 2 * SIDE)}
+        />
+      </Suspense>
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, transform: [{ rotate: '180deg' }] },
+  content: { paddingHorizontal: SIDE },
+  title: {
+    fontFamily: 'Almarai-Bold',
+    textAlign: 'right',
+    alignSelf: 'flex-end',
+    writingDirection: 'rtl',
+    marginVertical: 16,
+  },
+});
+
+export default TextContent;
