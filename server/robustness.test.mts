@@ -5,7 +5,8 @@ import path from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, BODY_LIMIT } from './app.mjs';
 import { createCollector } from './lib/collector.mjs';
-import { HOSTILE_CHAPTER_HTML, startTestServer, withServer } from './testing.mjs';
+import { HOSTILE_CHAPTER_HTML, startTestServer } from './testing.mjs';
+import { withServer } from './withServer.mjs';
 
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvu-dist-'));
 fs.mkdirSync(path.join(dist, 'assets'));

@@ -3,7 +3,7 @@ import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
 import { sign } from './lib/tokens.mjs';
-import { withServer } from './testing.mjs';
+import { withServer } from './withServer.mjs';
 
 const server = withServer();
 const idpKey = () => server().state.settings.idpKey as string;

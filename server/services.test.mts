@@ -5,7 +5,7 @@ import vm from 'node:vm';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
-import { withServer } from './testing.mjs';
+import { withServer } from './withServer.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const server = withServer();

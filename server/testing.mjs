@@ -1,8 +1,7 @@
 // The one harness of every test that talks to the stand-in: a server on an ephemeral loopback
 // port, JSON calls, accounts, identity tokens, fault switches and what the collector received.
-// Unit tests use `withServer()` for one server per file; browser tests and benches call
-// `startTestServer()` themselves.
-import { afterAll, beforeAll } from 'vitest';
+// Plain Node (browser tests, benches) can load it: Vitest's per-file `withServer()` lives in
+// withServer.mjs.
 import { buildServer } from './app.mjs';
 import { identityToken } from './routes/idp.mjs';
 
@@ -118,22 +117,3 @@ export async function startTestServer(options = {}) {
 }
 
 /** @typedef {Awaited<ReturnType<typeof startTestServer>>} TestServer */
-
-/**
- * One server for the test file, started before its tests and closed after them.
- * @param {import('./app.mjs').ServerOptions} [options] @returns {() => TestServer}
- */
-export function withServer(options = {}) {
-  /** @type {TestServer | undefined} */
-  let server;
-  beforeAll(async () => {
-    server = await startTestServer(options);
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
-  return () => {
-    if (!server) throw new Error('the test server starts before the tests');
-    return server;
-  };
-}

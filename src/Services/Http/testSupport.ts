@@ -31,24 +31,10 @@ export interface TestUser {
   token: string;
 }
 
-let userCount = 0;
-
 /** Registers a new e-mail account on the stand-in core service. */
 export async function registerUser(server: TestServer): Promise<TestUser> {
-  userCount += 1;
-  const answer = await fetch(`${server.url}/core/api/auth/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: `reader${userCount}.${Date.now()}@example.test`,
-      fullname: 'قارئ تجريبي',
-      password: 'a-long-test-password',
-    }),
-  });
-  const body = (await answer.json()) as { data?: { token?: string; user_id?: number } };
-  if (!body.data?.token || body.data.user_id == null)
-    throw new Error(`registration failed: ${answer.status}`);
-  return { userId: String(body.data.user_id), token: body.data.token };
+  const { userId, token } = await server.register('قارئ تجريبي');
+  return { userId: String(userId), token };
 }
 
 /** What a sign-in leaves behind: the token and user id in state, and both plain id items. */
