@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAULTS } from '@/Services/Http/policyTable';
-import { signIn, withTestServer } from '@/Services/Http/testSupport';
+import { FAULTS } from '@/Services/Http/__tests__/policyTable';
+import { signIn, withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { appStore, BookState, EpisodeState } from '@/State';
 import type { AudioChapter, Book, DownloadedBook, EpisodeShortMeta } from '@/types/models';
 import { useBookPage } from './Book/useBookPage';

@@ -6,11 +6,11 @@ import {
   navigatorReady,
   recordAnalytics,
   renderInApp,
-} from '@/Catalogue/components/testHarness';
+} from '@/Catalogue/components/__tests__/testHarness';
 import { createMemoryDriver, FileSystem, setFileSystemDrivers } from '@/Platform/FileSystem';
 import { currentShare } from '@/Platform/Share';
 import { encode } from '@/Services/DeepLink';
-import { signIn, withTestServer } from '@/Services/Http/testSupport';
+import { signIn, withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { appStore, AuthState, EpisodeState } from '@/State';
 import type { Episode, Podcast } from '@/types/models';
 import { downloadEpisode } from './Episode/downloadEpisode';

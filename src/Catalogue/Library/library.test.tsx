@@ -6,7 +6,7 @@ import {
   flush,
   navigatorReady,
   renderInApp,
-} from '@/Catalogue/components/testHarness';
+} from '@/Catalogue/components/__tests__/testHarness';
 import { createMemoryDriver, FileSystem, setFileSystemDrivers } from '@/Platform/FileSystem';
 import { downloadBook, downloadDirectory } from '@/Playback/Downloads';
 import { setNetworkStateReader } from '@/Playback/Downloads/network';
@@ -14,7 +14,7 @@ import { currentShare } from '@/Platform/Share';
 import { currentSnackbar } from '@/Platform/Snackbar';
 import { BookService } from '@/Services/Book';
 import { EpisodeService } from '@/Services/Episode';
-import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { AuthState, BookState, EpisodeState, LibraryState, PlayerState } from '@/State';
 import type { AudioChapter, Book, DownloadedBook, DownloadedEpisode, Podcast } from '@/types/models';
 import { LibraryContainer } from './LibraryContainer';

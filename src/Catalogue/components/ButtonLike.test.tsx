@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { likedBooksQuery } from '@/Services/Book';
 import { likedEpisodesQuery } from '@/Services/Episode';
-import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { episodeInteractionsQuery } from '@/Services/Library';
 import { AuthState, BookState, EpisodeState } from '@/State';
 import { ButtonLike } from './index';
-import { appStore, flush, renderInApp } from './testHarness';
+import { appStore, flush, renderInApp } from '@/Catalogue/components/__tests__/testHarness';
 
 const server = withTestServer();
 let user: TestUser;

@@ -14,7 +14,7 @@ import {
   recordAnalytics,
   renderInApp,
   rootStack,
-} from './testHarness';
+} from '@/Catalogue/components/__tests__/testHarness';
 
 const sent = recordAnalytics();
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/Config/settings';
 import { createMemoryDriver, FileSystem, setFileSystemDrivers } from '@/Platform/FileSystem';
 import { currentShare } from '@/Platform/Share';
-import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { navigate } from '@/Shell/navigation';
 import { AuthState, BookState, ExploreState, PlayerState } from '@/State';
 import type { AudioChapter, Book } from '@/types/models';
@@ -18,7 +18,7 @@ import {
   recordAnalytics,
   renderInApp,
   rootStack,
-} from './testHarness';
+} from '@/Catalogue/components/__tests__/testHarness';
 
 const server = withTestServer();
 const sent = recordAnalytics();

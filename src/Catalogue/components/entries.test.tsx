@@ -26,8 +26,8 @@ import {
   recordAnalytics,
   renderInApp,
   rootStack,
-} from './testHarness';
-import { withTestServer } from '@/Services/Http/testSupport';
+} from '@/Catalogue/components/__tests__/testHarness';
+import { withTestServer } from '@/Services/Http/__tests__/testSupport';
 
 const server = withTestServer();
 const serverUrl = () => server().url;

@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryDriver, FileSystem, setFileSystemDrivers } from '@/Platform/FileSystem';
 import { currentSnackbar } from '@/Platform/Snackbar';
-import { withTestServer } from '@/Services/Http/testSupport';
+import { withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { appStore, BookState, EpisodeState } from '@/State';
 import type { AudioChapter, Book, DownloadedEpisode } from '@/types/models';
 import { deleteDownloadedEpisode } from './ButtonDeleteEpisode';

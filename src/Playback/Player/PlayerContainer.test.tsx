@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer, State } from '@/Platform/AudioPlayer';
 import type { FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { settings } from '@/Config/settings';
-import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { AuthState, EpisodeState, PlayerState, appStore } from '@/State';
 import type { Episode, Track } from '@/types/models';
 import { PlayerContainer } from './PlayerContainer';
@@ -17,7 +17,7 @@ import {
   selectBook,
   settle,
   withFakeTimers,
-} from './testing';
+} from '@/Playback/Player/__tests__/testing';
 
 const server = withTestServer();
 let user: TestUser;

@@ -4,8 +4,8 @@ import { createElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appStore, AuthState, persistence } from '@/State';
 import { defaultClient } from '@/Services/Http';
-import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/policyTable';
-import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
+import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/__tests__/policyTable';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { BookService, likedBooksQuery, similarBooksQuery, topicsQuery } from './BookService';
 
 const R = {

@@ -1,9 +1,9 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/Config';
-import { watchFetches } from '@/Services/Http/hookSupport';
-import { FAULTS } from '@/Services/Http/policyTable';
-import { withTestServer } from '@/Services/Http/testSupport';
+import { watchFetches } from '@/Services/Http/__tests__/hookSupport';
+import { FAULTS } from '@/Services/Http/__tests__/policyTable';
+import { withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { BookService } from './BookService';
 
 const AUDIO = 'GET /book/api/chapters/audio/:bookId';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signIn, withTestServer } from '@/Services/Http/testSupport';
+import { signIn, withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { api, AudioService, CustomerIoService } from '.';
 
 describe('dormant services', () => {

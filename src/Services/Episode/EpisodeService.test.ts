@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultClient } from '@/Services/Http';
-import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/policyTable';
-import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
+import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/__tests__/policyTable';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { EpisodeService, likedEpisodesQuery } from './EpisodeService';
 
 const R = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FAULTS, expectErrorValue } from '@/Services/Http/policyTable';
-import { signIn, watchDefaultClient, withTestServer } from '@/Services/Http/testSupport';
+import { FAULTS, expectErrorValue } from '@/Services/Http/__tests__/policyTable';
+import { signIn, watchDefaultClient, withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { ExploreService, splitInThreeRows } from './ExploreService';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);

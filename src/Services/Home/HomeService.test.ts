@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, AuthState, persistence } from '@/State';
 import type { Book, HomeRow } from '@/types/models';
 import { isErrorValue } from '@/Services/Http';
-import { FAULTS, expectErrorValue } from '@/Services/Http/policyTable';
-import { signIn, watchDefaultClient, withTestServer } from '@/Services/Http/testSupport';
+import { FAULTS, expectErrorValue } from '@/Services/Http/__tests__/policyTable';
+import { signIn, watchDefaultClient, withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { FirebaseRemoteConfigService } from '@/Services/RemoteConfig';
 import { HomeService, homeQuery } from './HomeService';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FAULTS } from './policyTable';
-import { signIn, withTestServer, type TestUser } from './testSupport';
+import { FAULTS } from '@/Services/Http/__tests__/policyTable';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { createBookClient, createServiceClient } from './clients';
 
 const LIKED = 'GET /book/api/interactions/liked/:userId';

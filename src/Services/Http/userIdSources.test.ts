@@ -5,8 +5,8 @@ import { EpisodeService, likedEpisodesQuery } from '@/Services/Episode';
 import { HomeService } from '@/Services/Home';
 import { bookInteractionsQuery, LibraryService } from '@/Services/Library';
 import { defaultClient } from '.';
-import { expectErrorValue, runQuery } from './policyTable';
-import { signIn, withTestServer } from './testSupport';
+import { expectErrorValue, runQuery } from '@/Services/Http/__tests__/policyTable';
+import { signIn, withTestServer } from '@/Services/Http/__tests__/testSupport';
 
 // Each operation takes its user id from one source. Pointing that source, and only that one, at
 // another account makes the server refuse (its token is this user's), which shows what was read.

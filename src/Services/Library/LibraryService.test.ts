@@ -4,9 +4,9 @@ import { appStore, AuthState } from '@/State';
 import { BookService } from '@/Services/Book';
 import { EpisodeService } from '@/Services/Episode';
 import { defaultClient } from '@/Services/Http';
-import { queryWrapper, watchFetches } from '@/Services/Http/hookSupport';
-import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/policyTable';
-import { signIn, withTestServer, type TestUser } from '@/Services/Http/testSupport';
+import { queryWrapper, watchFetches } from '@/Services/Http/__tests__/hookSupport';
+import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/__tests__/policyTable';
+import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import {
   bookInteractionsQuery,
   episodeInteractionsQuery,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FAULTS, expectErrorValue } from '@/Services/Http/policyTable';
-import { withTestServer } from '@/Services/Http/testSupport';
+import { FAULTS, expectErrorValue } from '@/Services/Http/__tests__/policyTable';
+import { withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { homeQueryKeys } from '@/Services/Home';
 import { PodcastsService, podcastsQueryKeys } from './PodcastsService';
 

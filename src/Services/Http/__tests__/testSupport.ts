@@ -1,10 +1,10 @@
 // Shared set-up of the services' tests: the stand-in server on a loopback port, a signed-in
 // user made through its registration, and the stored state the clients read.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startTestServer } from '../../../server/testing.mjs';
+import { startTestServer } from '../../../../server/testing.mjs';
 import { resetSettings, setSettingsOrigin } from '@/Config';
 import { appStore, AuthState, clearAllStorage, persistence } from '@/State';
-import { defaultClient } from './clients';
+import { defaultClient } from '@/Services/Http/clients';
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
