@@ -7,7 +7,15 @@ import { BarPlayer, isArabic } from './BarPlayer';
 import { hasAlef } from './PlayerContainer';
 import { progressPercent } from './ProgressBarPlayer';
 import { bookQueue, episodeQueue } from './queue';
-import { book, chapters, currentRoute, freshPlayer, mountScreen, settle, withFakeTimers } from '@/Playback/Player/__tests__/testing';
+import {
+  book,
+  chapters,
+  currentRoute,
+  freshPlayer,
+  mountScreen,
+  settle,
+  withFakeTimers,
+} from '@/Playback/Player/__tests__/testing';
 
 let media: FakeMedia;
 const stored = bookQueue(book(), chapters(3));

@@ -5,7 +5,15 @@ import type { FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { AuthState, BookState, PlayerState, appStore } from '@/State';
 import { PlayerContainer } from './PlayerContainer';
 import { bookQueue } from './queue';
-import { book, chapters, freshPlayer, mountScreen, selectBook, settle, withFakeTimers } from '@/Playback/Player/__tests__/testing';
+import {
+  book,
+  chapters,
+  freshPlayer,
+  mountScreen,
+  selectBook,
+  settle,
+  withFakeTimers,
+} from '@/Playback/Player/__tests__/testing';
 
 let media: FakeMedia;
 
