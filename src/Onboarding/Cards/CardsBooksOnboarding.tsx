@@ -54,7 +54,6 @@ export function CardsBooksOnboarding({ books }: CardsBooksOnboardingProps) {
   const [deck, setDeck] = useState(() => [...books]);
   const [position, setPosition] = useState(0);
   const [busy, setBusy] = useState(false);
-  const target = useRef(new Animated.Value(0)).current;
   const follower = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -62,11 +61,10 @@ export function CardsBooksOnboarding({ books }: CardsBooksOnboardingProps) {
   }, [position, deck.length]);
 
   useEffect(() => {
-    target.setValue(position);
-    const spring = Animated.spring(follower, { toValue: target, useNativeDriver: false });
+    const spring = Animated.spring(follower, { toValue: position, useNativeDriver: false });
     spring.start();
     return () => spring.stop();
-  }, [position, follower, target]);
+  }, [position, follower]);
 
   const next = () =>
     // A deck too short to grow stops at its last card, so a card is always shown.

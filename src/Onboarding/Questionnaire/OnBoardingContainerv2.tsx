@@ -268,7 +268,7 @@ export function OnBoardingContainerv2() {
                   key={i}
                   style={{ width }}
                   testID={`${ID}.page.${i}`}
-                  accessibilityElementsHidden={i !== page}
+                  aria-hidden={i !== page}
                   pointerEvents={i === page ? 'auto' : 'none'}
                 >
                   {content}
