@@ -1,0 +1,141 @@
+import { Fragment } from 'react';
+import { Pressable, SafeAreaView, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { settings } from '@/Config';
+import { ButtonBack, DeletePannel, MenuNotification } from '@/Catalogue/components';
+import Linking from '@/Platform/Linking';
+import { AuthState, appStore } from '@/State';
+import { useTheme } from '@/Theme';
+import { logoutBtn } from './signOut';
+
+const ignore = () => {};
+const open = (url: string) => void Linking.openURL(url).catch(ignore);
+const mail = () => `mailto:${settings.supportMail}`;
+
+export function notifBtn(): void {
+  const open = appStore.get(AuthState.isMenuNotification);
+  console.log(open);
+  appStore.set(AuthState.isMenuNotification, !open);
+}
+export const aboutUsBtn = () => open(settings.websiteUrl);
+export const helpBtn = () => open(mail());
+export const contactBtn = () => open(mail());
+export const followIGBtn = () => open(settings.instagramUrl);
+export const followFBBtn = () => open(settings.facebookUrl);
+export const followTWBtn = () => open(settings.twitterUrl);
+export const deleteBtn = () => appStore.set(AuthState.isPanelDeleteActive, true);
+
+interface Row {
+  label: string;
+  second?: string | null;
+  onPress?: () => void;
+  testID?: string;
+  red?: boolean;
+}
+
+function SettingsContainer() {
+  const { activePalette } = useTheme();
+  const fullname = useAtomValue(AuthState.fullname);
+  const email = useAtomValue(AuthState.email);
+
+  const sections: { heading: string; rows: Row[] }[] = [
+    {
+      heading: 'إعدادات حسابك',
+      rows: [
+        { label: 'الإسم', second: fullname },
+        { label: 'البريد الإلكتروني', second: email },
+      ],
+    },
+    {
+      heading: 'إعدادات الإشعارات',
+      rows: [
+        {
+          label: 'إشعارات التطبيق',
+          second: 'اختر نوع التنبيهات التي تريد تلقيها',
+          onPress: notifBtn,
+          testID: 'notifications',
+        },
+      ],
+    },
+    {
+      heading: 'حول تولفو',
+      rows: [
+        { label: 'من نحن', onPress: aboutUsBtn, testID: 'aboutUs' },
+        { label: 'مساعدة', onPress: helpBtn, testID: 'help' },
+        {
+          label: 'تابعنا على الانستقرام',
+          second: settings.instagramHandle,
+          onPress: followIGBtn,
+          testID: 'instagram',
+        },
+        {
+          label: 'تابعنا على الفيسبوك',
+          second: settings.facebookHandle,
+          onPress: followFBBtn,
+          testID: 'facebook',
+        },
+        {
+          label: 'تابعنا على تويتر',
+          second: settings.twitterHandle,
+          onPress: followTWBtn,
+          testID: 'twitter',
+        },
+        { label: 'تواصل معانا', onPress: contactBtn, testID: 'contact' },
+      ],
+    },
+    {
+      heading: 'اعدادات اخرى',
+      rows: [
+        { label: 'تسجيل الخروج', onPress: () => void logoutBtn().catch(ignore), testID: 'logout' },
+        { label: 'حذف الحساب', onPress: deleteBtn, testID: 'delete', red: true },
+        { label: 'النسخة الحالية', second: '0.9.2' },
+      ],
+    },
+  ];
+
+  const text = { color: activePalette.primaryText };
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: activePalette.background }]}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <MenuNotification />
+      <DeletePannel />
+      <ScrollView contentContainerStyle={styles.page}>
+        <ButtonBack />
+        <Text style={[styles.title, text]}>الإعدادات</Text>
+        {sections.map((section, i) => (
+          <Fragment key={section.heading}>
+            {i > 0 && <View style={[styles.separator, { backgroundColor: activePalette.cardBackground }]} />}
+            <Text style={[styles.heading, { color: activePalette.primary }]}>{section.heading}</Text>
+            {section.rows.map((row) => (
+              <Pressable
+                key={row.label}
+                testID={row.testID && `SettingsContainer.${row.testID}`}
+                onPress={row.onPress}
+                android_ripple={{ color: activePalette.primaryFaded }}
+                style={styles.row}
+              >
+                <Text style={[styles.label, row.red ? { color: activePalette.red } : text]}>{row.label}</Text>
+                <Text style={[styles.second, text]}>{row.second ?? ''}</Text>
+              </Pressable>
+            ))}
+          </Fragment>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const rtl = { textAlign: 'right', writingDirection: 'rtl' } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { paddingHorizontal: 20, paddingTop: 70, paddingBottom: 60 },
+  title: { fontFamily: 'Almarai-Bold', fontSize: 22, textAlign: 'center', marginBottom: 20 },
+  heading: { ...rtl, fontFamily: 'Almarai-Bold', fontSize: 16, marginTop: 18, marginBottom: 6 },
+  row: { paddingVertical: 10 },
+  label: { ...rtl, fontFamily: 'Almarai-Regular', fontSize: 16 },
+  second: { ...rtl, fontFamily: 'Almarai-Light', fontSize: 13, marginTop: 4, opacity: 0.8 },
+  separator: { height: 1, marginTop: 14 },
+});
+
+export default SettingsContainer;

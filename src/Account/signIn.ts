@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from '@/Platform/SecureStore';
+import { getCrashlytics, setUserId as setCrashUserId } from '@/Platform/Firebase/crashlytics';
+import { FirebaseEventsService } from '@/Services/Analytics';
+import { AuthState, appStore, persistence } from '@/State';
+
+const ignore = () => {};
+
+/** A sign-in that the core service granted: a bearer token and the user's id as decimal text. */
+export interface GrantedSignIn {
+  token: string;
+  userId: string;
+  onboarding: unknown;
+}
+
+/**
+ * The sign-in an answer grants, or null for a refusal: no token, a user id that is not a
+ * positive whole number (the refusal's 0, a missing one), or an answer that is no record.
+ */
+export function grantedSignIn(answer: unknown): GrantedSignIn | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const data = (answer as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return null;
+  const { token, user_id, onboarding_data } = data as Record<string, unknown>;
+  if (typeof token !== 'string' || token === '') return null;
+  if (typeof user_id !== 'number' || !Number.isSafeInteger(user_id) || user_id <= 0) return null;
+  return { token, userId: String(user_id), onboarding: onboarding_data };
+}
+
+/**
+ * Stores a granted sign-in, each storage step waited for. Both plain id items are written, so
+ * the services that read either have the user from now on, not from the next start. The token
+ * goes only to the secure store; the call settles once it is written there, so the next
+ * screen's first requests carry it. `analyticsLast` moves the analytics user id after the
+ * crash-report one (the Apple road's order).
+ */
+export async function storeSignIn({ token, userId }: GrantedSignIn, analyticsLast = false): Promise<void> {
+  const store = appStore;
+  await SecureStore.setItem('token2', token);
+  await AsyncStorage.setItem('userId', userId);
+  await AsyncStorage.setItem('auth_userId', userId);
+  if (!analyticsLast) FirebaseEventsService.setUserId(userId).catch(ignore);
+  store.set(AuthState.userId, userId);
+  store.set(AuthState.token, token);
+  setCrashUserId(getCrashlytics(), userId).catch(ignore);
+  if (analyticsLast) FirebaseEventsService.setUserId(userId).catch(ignore);
+  await persistence.whenIdle();
+}
