@@ -5,7 +5,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appStore, AuthState, persistence } from '@/State';
 import { defaultClient } from '@/Services/Http';
 import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/__tests__/policyTable';
-import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
+import {
+  signIn,
+  watchSentBodies,
+  withTestServer,
+  type TestUser,
+} from '@/Services/Http/__tests__/testSupport';
 import { BookService, likedBooksQuery, similarBooksQuery, topicsQuery } from './BookService';
 
 const R = {
@@ -236,7 +241,19 @@ describe('progress and the user id', () => {
     [33.4, 33],
     [100, 100],
   ])('progress %d is sent as %d, for the user of the stored "userId"', async (progress, sent) => {
+    const wire = watchSentBodies();
     await BookService.updateBookProgress(book.id, progress, progress === 100);
+    // The stand-in rounds by itself: only the posted body shows the client's rounding.
+    expect(wire.postedTo('/api/interactions')).toEqual([
+      {
+        user_id: Number(user.userId),
+        book_id: book.id,
+        progress: sent,
+        is_liked: true,
+        is_finished: progress === 100,
+        is_hidden: false,
+      },
+    ]);
     const entry = (await userBookInteractions()).find((e) => e.book.id === book.id);
     expect(entry?.interaction).toMatchObject({ progress: sent, is_finished: progress === 100 });
   });

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultClient } from '@/Services/Http';
 import { FAULTS, expectErrorValue, runQuery } from '@/Services/Http/__tests__/policyTable';
-import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
+import {
+  signIn,
+  signOut,
+  watchSentBodies,
+  withTestServer,
+  type TestUser,
+} from '@/Services/Http/__tests__/testSupport';
 import { EpisodeService, likedEpisodesQuery } from './EpisodeService';
 
 const R = {
@@ -51,6 +57,34 @@ describe('error-value policy', () => {
     localStorage.removeItem('auth_userId');
     server().setFault(R.interactions, { status: 200, body: { message: 'ok', data: [999] } });
     await expect(EpisodeService.likeEpisode(episodeId, podcastId, true)).resolves.toEqual([]);
+  });
+});
+
+describe('updateEpisodeProgress', () => {
+  const startedEpisodes = async () =>
+    (await server().call('GET', `/podcast/api/progress/${user.userId}`, { token: user.token })).body.data
+      .progress as { episode_id: number; podcast_id: number }[];
+
+  it('records the started episode under its own podcast for the signed-in user', async () => {
+    const wire = watchSentBodies();
+    const answer = await EpisodeService.updateEpisodeProgress(podcastId, episodeId, user.userId);
+    expect(answer).not.toMatchObject({ error: true });
+    expect(wire.postedTo('/podcast/api/progress')).toEqual([
+      { episode_id: episodeId, podcast_id: podcastId, user_id: user.userId },
+    ]);
+    expect(await startedEpisodes()).toEqual([
+      expect.objectContaining({ episode_id: episodeId, podcast_id: podcastId }),
+    ]);
+  });
+
+  it('signed out, it posts user_id null and the server records nothing', async () => {
+    await signOut();
+    const wire = watchSentBodies();
+    await EpisodeService.updateEpisodeProgress(podcastId, episodeId, null);
+    expect(wire.postedTo('/podcast/api/progress')).toEqual([
+      { episode_id: episodeId, podcast_id: podcastId, user_id: null },
+    ]);
+    expect(await startedEpisodes()).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 // Shared set-up of the services' tests: the stand-in server on a loopback port, a signed-in
 // user made through its registration, and the stored state the clients read.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, onTestFinished, vi } from 'vitest';
 import { startTestServer } from '../../../../server/testing.mjs';
 import { resetSettings, setSettingsOrigin } from '@/Config';
 import { appStore, AuthState, clearAllStorage, persistence } from '@/State';
@@ -72,4 +72,45 @@ export function watchDefaultClient() {
     return answer;
   });
   return { sent, stop: () => defaultClient.interceptors.response.eject(id) };
+}
+
+/**
+ * Notes every request body the clients put on the wire (pass-through spies on XHR), for what the
+ * stand-in normalises or ignores: an unrounded number, an id it looks up by itself. Undone when the
+ * test finishes.
+ */
+export function watchSentBodies() {
+  const sent: { method: string; url: string; body: unknown }[] = [];
+  const proto = XMLHttpRequest.prototype;
+  const realOpen = proto.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+  const realSend = proto.send;
+  const opened = new WeakMap<XMLHttpRequest, { method: string; url: string }>();
+  const open = vi.spyOn(proto, 'open').mockImplementation(function (
+    this: XMLHttpRequest,
+    ...args: unknown[]
+  ) {
+    opened.set(this, { method: String(args[0]).toUpperCase(), url: String(args[1]) });
+    realOpen.apply(this, args);
+  });
+  const send = vi.spyOn(proto, 'send').mockImplementation(function (this: XMLHttpRequest, body) {
+    const at = opened.get(this);
+    if (at) sent.push({ ...at, body: typeof body === 'string' ? parsed(body) : body });
+    realSend.call(this, body);
+  });
+  onTestFinished(() => {
+    open.mockRestore();
+    send.mockRestore();
+  });
+  /** The bodies posted to a path ending so. */
+  const postedTo = (pathEnd: string) =>
+    sent.filter((r) => r.method === 'POST' && new URL(r.url).pathname.endsWith(pathEnd)).map((r) => r.body);
+  return { sent, postedTo };
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
