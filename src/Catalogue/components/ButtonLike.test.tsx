@@ -130,16 +130,23 @@ describe('episode form', () => {
     expect(queryClient.getQueryData(likedEpisodesQuery().queryKey)).toEqual([episode.id]);
   });
 
-  it('a failed like leaves the stored ids as they were; the refetched list turns the heart back', async () => {
-    const { queryClient } = mount();
-    await waitFor(() => expect(queryClient.getQueryData(likedEpisodesQuery().queryKey)).toEqual([]));
-    server().setFault('POST /podcast/api/interactions', { status: 500 });
-    fireEvent.click(heart(id()));
-    await waitFor(() =>
-      expect(queryClient.getQueryState(likedEpisodesQuery().queryKey)?.dataUpdateCount).toBe(2),
-    );
-    await flush();
-    expect(isFilled(id())).toBe(false);
-    expect(appStore.get(EpisodeState.likedEpisodes)).toEqual([434343]);
-  });
+  it.each<[string, () => void]>([
+    ['the server refuses', () => server().setFault('POST /podcast/api/interactions', { status: 500 })],
+    // Nothing is posted and the call answers an empty list.
+    ['the service has no stored user id', () => localStorage.removeItem('auth_userId')],
+  ])(
+    'a like that fails because %s leaves the stored ids; the refetched list turns the heart back',
+    async (_, fail) => {
+      const { queryClient } = mount();
+      await waitFor(() => expect(queryClient.getQueryData(likedEpisodesQuery().queryKey)).toEqual([]));
+      fail();
+      fireEvent.click(heart(id()));
+      await waitFor(() =>
+        expect(queryClient.getQueryState(likedEpisodesQuery().queryKey)?.dataUpdateCount).toBe(2),
+      );
+      await flush();
+      expect(isFilled(id())).toBe(false);
+      expect(appStore.get(EpisodeState.likedEpisodes)).toEqual([434343]);
+    },
+  );
 });

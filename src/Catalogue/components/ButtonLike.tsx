@@ -59,7 +59,11 @@ export function ButtonLike({ bookId, episodeId, podcastId, isEpisode, enableText
     setIsLiked(next);
     void liked.refetch();
     void queryClient.refetchQueries({ queryKey: episodeInteractionsQuery().queryKey });
-    if (isLikedIds(answer)) appStore.set(EpisodeState.likedEpisodes, answer);
+    // Without the service's user nothing is posted and the answer is an empty list: keep the
+    // stored ids unless the answer says what was asked.
+    if (isLikedIds(answer) && answer.includes(episodeId!) === next) {
+      appStore.set(EpisodeState.likedEpisodes, answer);
+    }
   };
 
   const onPress = () => {
