@@ -49,16 +49,6 @@ export function acquireStoredFileUrl(uri: string): StoredFileLease {
 // Kept until the player lets go of them; a player that never says so still keeps only a few.
 const PLAYBACK_URLS_KEPT = 4;
 
-interface PlayableUrlOptions {
-  release?: (url: string, path: string) => void;
-  roots?: string[];
-}
-// The player takes the release and the folders of bare stored paths as a second argument.
-const setResolver = setPlayableUrlResolver as (
-  fn: ((path: string) => Promise<string>) | null,
-  options?: PlayableUrlOptions,
-) => void;
-
 /** Lets the audio player play stored paths of downloads ("file://…" or bare). Called once at start. */
 export function installStoredFilePlayback(): void {
   const kept = new Map<string, StoredFileLease[]>();
@@ -67,7 +57,7 @@ export function installStoredFilePlayback(): void {
     leases?.shift()?.release();
     if (leases?.length === 0) kept.delete(url);
   };
-  setResolver(
+  setPlayableUrlResolver(
     async (path) => {
       const lease = acquireStoredFileUrl(path);
       try {

@@ -19,12 +19,16 @@ const reach = { top: 30, bottom: 30, left: 30, right: 30 };
 
 // The done icon's own press: checks that every held chapter has its file, for the log only.
 async function logStoredChapters(): Promise<void> {
-  const names = new Set((await FileSystem.readDir(downloadDirectory())).map((e) => e.name));
-  const chapters = appStore.get(BookState.bookAudioChapters) ?? [];
-  console.log(
-    'downloaded chapters present:',
-    chapters.every((c) => names.has(`${c.id}.mp3`)),
-  );
+  try {
+    const names = new Set((await FileSystem.readDir(downloadDirectory())).map((e) => e.name));
+    const chapters = appStore.get(BookState.bookAudioChapters) ?? [];
+    console.log(
+      'downloaded chapters present:',
+      chapters.every((c) => names.has(`${c.id}.mp3`)),
+    );
+  } catch (e) {
+    console.log('downloaded chapters could not be listed', e);
+  }
 }
 
 /** A book's download control: idle, busy with a count and a stop, or ready. */

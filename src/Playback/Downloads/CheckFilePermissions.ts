@@ -1,12 +1,14 @@
-const READ = 'android.permission.READ_EXTERNAL_STORAGE';
-const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+import { PermissionsAndroid, type Permission, type PermissionStatus } from '@/Platform/Permissions';
 
-export type PermissionAnswers = Record<string, 'granted' | 'denied' | 'never_ask_again' | undefined>;
-export type RequestPermissions = (permissions: string[]) => Promise<PermissionAnswers>;
+const STORAGE: Permission[] = [
+  PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+  PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+];
 
-// The browser has no storage permission: both are granted as soon as they are asked for.
-const webRequest: RequestPermissions = async (permissions) =>
-  Object.fromEntries(permissions.map((p) => [p, 'granted' as const]));
+export type PermissionAnswers = Partial<Record<Permission, PermissionStatus>>;
+export type RequestPermissions = (permissions: Permission[]) => Promise<PermissionAnswers>;
+
+const askPlatform: RequestPermissions = (permissions) => PermissionsAndroid.requestMultiple(permissions);
 
 /**
  * The storage-permission check run before a download's first transfer. Only "android" asks;
@@ -15,12 +17,12 @@ const webRequest: RequestPermissions = async (permissions) =>
  */
 export async function CheckFilePermissions(
   platform: string,
-  request: RequestPermissions = webRequest,
+  request: RequestPermissions = askPlatform,
 ): Promise<boolean> {
   if (platform !== 'android') return true;
   try {
-    const answers = await request([READ, WRITE]);
-    return answers[READ] !== undefined && answers[WRITE] !== undefined;
+    const answers = await request(STORAGE);
+    return STORAGE.every((p) => answers[p] !== undefined);
   } catch (e) {
     console.log('storage permission request failed', e);
     return false;

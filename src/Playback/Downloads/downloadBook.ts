@@ -174,12 +174,18 @@ export async function downloadBook(skipWifiQuestion = false, store: Store = appS
         if (running?.run === thisRun) store.set(BookState.downloadProgress, (n) => n + 1);
       }),
     );
-    await thisRun.transfer(book.cover_url_hq || book.cover_url, bookCoverPath(bookId, dir));
+    // A book without a cover is still worth having: its picture stays empty.
+    const cover = [book.cover_url_hq, book.cover_url].find((u) => typeof u === 'string' && u !== '');
+    if (cover) await thisRun.transfer(cover, bookCoverPath(bookId, dir));
     const text = await BookService.getBookChapters(bookId);
     // Cancel wins whenever it comes, up to the record.
     if (thisRun.stopped) throw new DownloadError('stopped', 'Download stopped');
     if (!Array.isArray(text) || text.length === 0) {
       throw new DownloadError('failed', `No text chapters for book ${bookId}`);
+    }
+    // The record names each audio file by its text chapter's id.
+    if (!text.every((c) => isWholeId(c?.id))) {
+      throw new DownloadError('invalid-id', `A text chapter of book ${bookId} cannot name a file`);
     }
     const record = recordOf(book, text, dir);
     running = null;

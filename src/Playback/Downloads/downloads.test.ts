@@ -105,6 +105,14 @@ describe('downloadBook', () => {
       () => server().setFault(R.text, { body: { message: 'ok', data: [] } }),
       null,
     ],
+    [
+      'a text chapter whose id cannot name a file',
+      () =>
+        server().setFault(R.text, {
+          body: { message: 'ok', data: [{ id: '../1', title: 'x', content: '' }] },
+        }),
+      null,
+    ],
   ])('fails cleanly on %s: no file, no record, flags cleared, an error message', async (_, fault, slow) => {
     fault();
     slowChapter = slow;
@@ -151,6 +159,14 @@ describe('downloadBook', () => {
     expect(await stored()).toEqual(filesOf(book, chapters));
   });
 
+  it('a book without a cover is stored and recorded all the same', async () => {
+    appStore.set(BookState.selectedBook, { ...book, cover_url: '', cover_url_hq: null } as unknown as Book);
+    await downloadBook();
+    expect(await stored()).toEqual(chapters.map((c) => `${c.id}.mp3`).sort());
+    expect(appStore.get(BookState.booksDownloaded).map((r) => r.id)).toEqual([book.id]);
+    expect(currentSnackbar()?.text).toBe(TEXT_SUCCESS);
+  });
+
   it("downloads the selected book's own chapters when the held list is another book's", async () => {
     appStore.set(BookState.selectedBook, other);
     await downloadBook();
@@ -167,7 +183,7 @@ describe('downloadBook', () => {
     expect(currentSnackbar()?.text).toBe(TEXT_FAILED);
   });
 
-  it.each([
+  it.each<[string, NetworkState, string]>([
     ['no connection', { ...wifi, isConnected: false }, 'لا يوجد اتصال بالانترنت'],
     ['internet not known reachable', { ...wifi, isInternetReachable: null }, 'لا يوجد اتصال بالانترنت'],
     [
