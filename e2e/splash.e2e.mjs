@@ -1,6 +1,19 @@
 // First start: the splash logo shows, no screen view is sent for it, and the first-screen decision
 // comes at least 500 ms after the reachability answer. A corrupt stored state does not stop it, and
-// an unreachable book service sends a returning user to the downloads screen.
+// an unreachable book service sends a returning user to the downloads screen. Each time the decided
+// screen is drawn and the launch cover and the splash are gone.
+const SCREEN_OF = {
+  welcome: 'WelcomeContainer.start',
+  main: 'TabBar.Home',
+  offline: 'OfflineContainer.tab.books',
+};
+
+async function expectScreenShown(t, page, route) {
+  await page.getByTestId(SCREEN_OF[route]).waitFor({ state: 'visible', timeout: 15000 });
+  t.assert.equal(await page.locator('#native-splash').count(), 0, 'the launch cover is gone');
+  await page.getByTestId('SplashContainer.logo').waitFor({ state: 'detached', timeout: 5000 });
+}
+
 async function decisionTimes(page) {
   await page.waitForFunction(
     () => performance.getEntriesByName('tolvu:splash-first-screen').length > 0,
@@ -26,6 +39,7 @@ export default async function splash(t) {
   await logo.waitFor({ state: 'visible', timeout: 15000 });
   const first = await decisionTimes(page);
   assert.equal(first.route, 'welcome');
+  await expectScreenShown(t, page, 'welcome');
   assert.ok(
     first.decided - first.answered >= 500,
     `decided ${first.decided - first.answered} ms after the answer`,
@@ -46,6 +60,7 @@ export default async function splash(t) {
   await corrupt.getByTestId('SplashContainer.logo').waitFor({ state: 'visible', timeout: 15000 });
   const second = await decisionTimes(corrupt);
   assert.equal(second.route, 'main');
+  await expectScreenShown(t, corrupt, 'main');
 
   // A returning user whose book service does not answer its ping gets the downloads screen.
   t.server.setFault('GET /book/api/ping', { status: 500 });
@@ -54,4 +69,5 @@ export default async function splash(t) {
   await down.goto(t.baseUrl + '/');
   const third = await decisionTimes(down);
   assert.equal(third.route, 'offline');
+  await expectScreenShown(t, down, 'offline');
 }
