@@ -86,12 +86,9 @@ export default async function onboardingFirstRun(t) {
   await page.getByTestId('CongratsContainer.greeting').getByText(NAME).waitFor({ timeout: 10000 });
   await page.getByTestId('CongratsContainer.next').click();
 
-  // signed out: the sign-in screen comes above the tabs, and going back from it shows Home with
-  // the name. A sign-in screen without its back arrow yet: a new start opens Home all the same.
-  await page.getByTestId('LoginContainer').first().waitFor({ state: 'attached', timeout: 10000 });
-  const back = page.getByTestId('LoginContainer').getByTestId('ButtonBack.back');
-  if (await back.count()) await back.first().click();
-  else await page.reload();
+  // signed out: the sign-in screen comes above the tabs, and going back from it shows Home with the name
+  await page.getByTestId('LoginContainer.google').waitFor({ timeout: 10000 });
+  await page.getByTestId('ButtonBack.back').last().click();
   await page.getByTestId('HeadTitle.title').getByText(NAME).waitFor({ timeout: 20000 });
   assert.deepEqual(t.pageErrors, []);
 }

@@ -23,7 +23,7 @@ export function mountOnboarding(component: ComponentType<object>, name = 'onBoar
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={name} component={component} />
-            {OTHERS.map((other) => (
+            {OTHERS.filter((other) => other !== name).map((other) => (
               <Stack.Screen key={other} name={other} component={Named} />
             ))}
           </Stack.Navigator>
