@@ -17,7 +17,9 @@ export async function signedInPage(t) {
       localStorage.setItem('OnBoarding2', 'true');
       localStorage.setItem('userId', userId);
       localStorage.setItem('auth_userId', userId);
-      localStorage.setItem('persistedState', JSON.stringify({ auth_userId: userId, isDark: true }));
+      // Notifications already on: the request panel stays closed.
+      const persisted = { auth_userId: userId, isDark: true, isNotificationEnabled: true };
+      localStorage.setItem('persistedState', JSON.stringify(persisted));
       const open = indexedDB.open(db, 1);
       open.onupgradeneeded = () => open.result.createObjectStore('items');
       const conn = await new Promise((resolve, reject) => {

@@ -34,7 +34,8 @@ export function progressWidth(progress: unknown): number {
 /** The summaries of the library: favourites and downloads, each row with its progress. */
 export function TabLibraryBooks({ books, offline = false }: TabLibraryBooksProps) {
   const { activePalette } = useTheme();
-  const interactions = useQuery(bookInteractionsQuery());
+  // Watched for its fetching flag and refreshed by a pull only: drawing the list asks nothing.
+  const interactions = useQuery({ ...bookInteractionsQuery(), enabled: !offline, refetchOnMount: false });
   const setMenuBook = useSetAtom(LibraryState.libraryMenuBook);
   const setSelected = useSetAtom(BookState.selectedBook);
   const setMenuActive = useSetAtom(LibraryState.isLibraryMenuActive);
