@@ -65,12 +65,12 @@ export function activePaletteFor(isDark: boolean): Palette {
   return isDark ? DefaultVariables.Colors : DefaultVariables.ColorsLight;
 }
 
-// Built anew at each call on purpose: nothing here is cached.
-export function useTheme(): Theme {
-  // Subscribed so a scheme change redraws, but the scheme decides nothing.
-  useColorScheme();
-  const isDark = useAtomValue(AuthState.isDark);
+// The style sheets depend only on the variant and its variables, which never change during a run,
+// and compiling them is the costly part on the web: build them once, on first use. The record
+// itself is still a new object at each call.
+let builtTheme: Omit<Theme, 'darkMode' | 'NavigationTheme' | 'activePalette'> | null = null;
 
+function buildTheme() {
   const variant = themes[themeName] ?? {};
   const darkVariant = (darkMode ? themes[`${themeName}_dark`] : undefined) ?? {};
   const variables = mergeVariables(variant, darkVariant);
@@ -83,7 +83,14 @@ export function useTheme(): Theme {
     Layout: Layout(),
     Common: Common({ ...variables, Layout: Layout(), Gutters: Gutters(variables) }),
   };
-  const theme = applyOverrides(built, variables, variant, darkVariant);
+  return applyOverrides(built, variables, variant, darkVariant);
+}
+
+export function useTheme(): Theme {
+  // Subscribed so a scheme change redraws, but the scheme decides nothing.
+  useColorScheme();
+  const isDark = useAtomValue(AuthState.isDark);
+  const theme = (builtTheme ??= buildTheme());
 
   return {
     ...theme,

@@ -1,3 +1,5 @@
+// Every catalogue component under one name. The tabs drawn at start import their components from
+// the files instead: importing this index brings the player, download and result-tab code along.
 export { BannerBook } from './BannerBook';
 export { BarButtonsPlayer } from '@/Playback/Player/BarButtonsPlayer';
 export { BarPlayer } from '@/Playback/Player/BarPlayer';

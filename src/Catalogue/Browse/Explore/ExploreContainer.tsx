@@ -11,7 +11,11 @@ import {
 } from 'react-native';
 import { useAtomValue } from 'jotai';
 import AntDesign from 'react-native-vector-icons/AntDesign';
-import { ButtonSearch, HeadTitle, RowLists, RowTitle } from '@/Catalogue/components';
+// Straight from their files: the components index would bring every other component along.
+import { ButtonSearch } from '@/Catalogue/components/ButtonSearch';
+import { HeadTitle } from '@/Catalogue/components/HeadTitle';
+import { RowLists } from '@/Catalogue/components/RowLists';
+import { RowTitle } from '@/Catalogue/components/RowTitle';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { ExploreService } from '@/Services/Explore';

@@ -2,7 +2,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, FlatList, Image, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { CardBookLarge, HeadTitle, RowBooks, RowLists, RowPodcasts, RowTitle } from '@/Catalogue/components';
+// Straight from their files: the components index would bring every other component along.
+import { CardBookLarge } from '@/Catalogue/components/CardBookLarge';
+import { HeadTitle } from '@/Catalogue/components/HeadTitle';
+import { RowBooks } from '@/Catalogue/components/RowBooks';
+import { RowLists } from '@/Catalogue/components/RowLists';
+import { RowPodcasts } from '@/Catalogue/components/RowPodcasts';
+import { RowTitle } from '@/Catalogue/components/RowTitle';
 import InAppReview from '@/Platform/InAppReview';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { logAnalyticsEvent } from '@/Services/Analytics';

@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { useQueries } from '@tanstack/react-query';
-import { HeadTitle, RowPodcasts, RowTitle } from '@/Catalogue/components';
+// Straight from their files: the components index would bring every other component along.
+import { HeadTitle } from '@/Catalogue/components/HeadTitle';
+import { RowPodcasts } from '@/Catalogue/components/RowPodcasts';
+import { RowTitle } from '@/Catalogue/components/RowTitle';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { PodcastsService, podcastsQueryKeys } from '@/Services/Podcasts';
 import { appStore, AuthState, PodcastsState } from '@/State';
