@@ -76,7 +76,7 @@ describe('registration and e-mail sign-in', () => {
     const [email, password] = await input();
     typed(email, email === null ? null : 'قارئ');
     const run = mode === 'login' ? emailLogin : emailRegister;
-    await expect(run(password)).resolves.toBe(false);
+    await expect(run(password ?? '')).resolves.toBe(false);
     expect(currentSnackbar()?.text).toBe(WRONG_CREDENTIALS);
     expect(await signedInState()).toEqual({
       userId: null,
