@@ -111,6 +111,25 @@ function snapshot(store: Store): IdentitySnapshot {
   };
 }
 
+/** The signed-in identity to crash reports, the update check and Facebook. */
+function identifyServices(userId: string, who: IdentitySnapshot): void {
+  FirebaseCrashlyticsService.init(userId, crashAttributes(who) as Record<string, string>).catch(ignore);
+  CodePushService.checkForUpdate().catch(ignore);
+  FacebookEventsService.init(userId);
+}
+
+/** Mixpanel's super properties, then its people profile with the looked-up address. */
+async function describeToMixpanel(who: IdentitySnapshot): Promise<void> {
+  const mixpanel = MixpanelService.mixpanel;
+  mixpanel.registerSuperProperties(mixpanelSuperProperties(who));
+  try {
+    const ip = await lookupIp();
+    mixpanel.getPeople().set(mixpanelPeopleProperties(who, ip, Platform.OS, new Date()));
+  } catch {
+    // no profile update this time
+  }
+}
+
 /**
  * One start's sign-in work over the atoms as the first drawing found them. Only the login
  * check's token is trusted over the token items that earlier runs left: it wins whichever
@@ -148,9 +167,12 @@ function createStartup(store: Store, first: IdentitySnapshot) {
     });
   }
 
-  function afterCountry(country: string): void {
+  function recordDevice(country: string): void {
     store.set(AuthState.country, country);
     DeviceInfo.getCarrier().then((name) => store.set(AuthState.carrier, name), ignore);
+  }
+
+  function startAnalytics(): void {
     FirebaseEventsService.enableAnalytics().catch(ignore);
     FirebaseEventsService.open().catch(ignore);
     FirebaseEventsService.setUserProperties(
@@ -166,11 +188,19 @@ function createStartup(store: Store, first: IdentitySnapshot) {
         if (Platform.OS === 'ios') mixpanel.setFlushOnBackground(true);
       })
       .catch(ignore);
-    if (first.userId) {
-      // Both copies, so a user whose sign-in or registration left one out has it from this start on.
-      AsyncStorage.setItem(AuthItems.authUserId, String(first.userId)).catch(ignore);
-      AsyncStorage.setItem(AuthItems.userId, String(first.userId)).catch(ignore);
-    }
+  }
+
+  // Both copies, so a user whose sign-in or registration left one out has it from this start on.
+  function keepUserIdItems(): void {
+    if (!first.userId) return;
+    AsyncStorage.setItem(AuthItems.authUserId, String(first.userId)).catch(ignore);
+    AsyncStorage.setItem(AuthItems.userId, String(first.userId)).catch(ignore);
+  }
+
+  function afterCountry(country: string): void {
+    recordDevice(country);
+    startAnalytics();
+    keepUserIdItems();
     moveLegacyItems();
   }
 
@@ -193,10 +223,8 @@ function createStartup(store: Store, first: IdentitySnapshot) {
       .catch(ignore);
   }
 
-  async function initWithUserId(userId: string): Promise<void> {
-    const id = String(userId);
-    FirebaseEventsService.setUserId(id).catch(ignore);
-    loginCheck(id)
+  function refreshToken(userId: string): void {
+    loginCheck(userId)
       .then((answer) => {
         const token = freshToken(answer);
         if (token === null) return;
@@ -204,18 +232,16 @@ function createStartup(store: Store, first: IdentitySnapshot) {
         store.set(AuthState.token, token);
       })
       .catch(ignore);
-    FirebaseCrashlyticsService.init(id, crashAttributes(first) as Record<string, string>).catch(ignore);
-    CodePushService.checkForUpdate().catch(ignore);
-    FacebookEventsService.init(userId);
+  }
+
+  async function initWithUserId(userId: string): Promise<void> {
+    const id = String(userId);
+    FirebaseEventsService.setUserId(id).catch(ignore);
+    refreshToken(id);
+    identifyServices(id, first);
     void reportInstallReferrer(id);
     if (first.deviceId) mixpanel.alias(id, first.deviceId);
-    mixpanel.registerSuperProperties(mixpanelSuperProperties(first));
-    try {
-      const ip = await lookupIp();
-      mixpanel.getPeople().set(mixpanelPeopleProperties(first, ip, Platform.OS, new Date()));
-    } catch {
-      // no profile update this start
-    }
+    await describeToMixpanel(first);
   }
 
   function init(): void {
@@ -246,17 +272,8 @@ function useAuthenticatedUser() {
     const deviceId = await FirebaseMessagingService.getDeviceId();
     store.set(AuthState.deviceId, deviceId);
     const current = { ...snapshot(store), deviceId };
-    const mixpanel = MixpanelService.mixpanel;
-    mixpanel.registerSuperProperties(mixpanelSuperProperties(current));
-    try {
-      const ip = await lookupIp();
-      mixpanel.getPeople().set(mixpanelPeopleProperties(current, ip, Platform.OS, new Date()));
-    } catch {
-      // no profile update
-    }
-    FirebaseCrashlyticsService.init(userId, crashAttributes(current) as Record<string, string>).catch(ignore);
-    CodePushService.checkForUpdate().catch(ignore);
-    FacebookEventsService.init(userId);
+    await describeToMixpanel(current);
+    identifyServices(userId, current);
   }
   return { setup };
 }
