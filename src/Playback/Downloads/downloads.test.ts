@@ -14,7 +14,7 @@ import {
   TEXT_SUCCESS,
 } from './downloadBook';
 import { setNetworkStateReader, type NetworkState } from './network';
-import { downloadDirectory, downloadEpisodeFiles } from './transfers';
+import { deleteBookFiles, downloadDirectory, downloadEpisodeFiles } from './transfers';
 
 const server = withTestServer();
 const R = {
@@ -212,6 +212,19 @@ describe('downloadBook', () => {
     await downloadBook();
     expect(appStore.get(BookState.isDownloading)).toBe(true);
     expect(await stored()).toEqual([]);
+  });
+});
+
+describe('deleteBookFiles', () => {
+  it("deletes a book's chapters and cover by id, never another file its record names", async () => {
+    await downloadBook();
+    const [record] = appStore.get(BookState.booksDownloaded);
+    const other = `${FileSystem.CachesDirectoryPath}/keep.mp3`;
+    await FileSystem.writeFile(other, 'x');
+    record.chapters[0].audio_url = `file://${other}`;
+    await deleteBookFiles(record);
+    expect(await stored()).toEqual([]);
+    expect(await FileSystem.exists(other)).toBe(true);
   });
 });
 

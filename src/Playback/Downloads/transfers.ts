@@ -130,9 +130,9 @@ export const episodeCoverPath = (episodeId: number | string) => `${episodeDirect
 /** Deletes every file of a downloaded book: its chapters' audio and its cover. */
 export async function deleteBookFiles(record: Pick<DownloadedBook, 'id' | 'chapters'>): Promise<void> {
   const chapters = Array.isArray(record.chapters) ? record.chapters : [];
-  const paths = chapters
-    .map((c) => (typeof c.audio_url === 'string' ? c.audio_url.replace(/^file:\/\//, '') : null))
-    .filter((p): p is string => p !== null);
+  // Named by id in the downloads folder, as they were written: a stored record's addresses are
+  // not trusted to name files.
+  const paths = chapters.filter((c) => isWholeId(c?.id)).map((c) => chapterAudioPath(c.id));
   if (isWholeId(record.id)) paths.push(bookCoverPath(record.id));
   await removeFiles(paths);
 }
