@@ -3,10 +3,12 @@ import { registerFonts } from './fonts.web';
 import { start } from './entry';
 import { AppNameRecord } from './AppName';
 import { installStoredFilePlayback } from '@/Platform/FileSystem';
+import { keepAppForOffline } from './offlineShell.web';
 
 registerFonts();
 // Downloaded chapters are stored files; the player reaches them through the file-system layer.
 installStoredFilePlayback();
 start();
+keepAppForOffline();
 // What the native shell does on a phone: launch the component registered under the app's name.
 AppRegistry.runApplication(AppNameRecord.name, { rootTag: document.getElementById('root') });

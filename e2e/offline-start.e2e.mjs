@@ -1,0 +1,39 @@
+// A returning listener who opens the app with no connection at all: the app's own files come from
+// the service worker, the splash sends them to the downloads screen, and the downloaded book shows.
+export default async function offlineStart(t) {
+  const { assert } = t;
+  const record = {
+    id: 101,
+    title: 'كتاب محمّل',
+    authors: 'مؤلف',
+    cover_url: 'file:///tolvu/Library/101.png',
+    cover_url_hq: 'file:///tolvu/Library/101.png',
+    cover_url_mq: 'file:///tolvu/Library/101.png',
+    chapters: [
+      { id: 10101, title: 'الفصل الأول', content: '<p>نص</p>', audio_url: 'file:///tolvu/Library/10101.mp3' },
+    ],
+    isDownloaded: true,
+  };
+  const page = await t.newPage();
+  await page.addInitScript((stored) => {
+    if (localStorage.getItem('OnBoarding2') === null) {
+      localStorage.setItem('OnBoarding2', 'true');
+      localStorage.setItem('persistedState', JSON.stringify({ booksDownloaded: [stored] }));
+    }
+  }, record);
+  await page.goto(t.baseUrl + '/');
+  await page.getByTestId('TabBar.Home').waitFor({ timeout: 20000 });
+  // The worker registers a little after the start and keeps every file of the build.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+    timeout: 20000,
+    polling: 250,
+  });
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.getByTestId('OfflineContainer.tab.books').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByText('كتاب محمّل').first().waitFor({ timeout: 10000 });
+  const onCover = await page.evaluate(() => document.getElementById('native-splash') !== null);
+  assert.equal(onCover, false, 'the launch cover is gone');
+  await page.context().setOffline(false);
+}
