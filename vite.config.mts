@@ -1,6 +1,7 @@
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import path from 'node:path';
 import { iconSubset } from './tools/icons/plugin.mts';
+import { standInServices } from './tools/dev/standIn.mts';
 import { offlineShell } from './tools/offline/plugin.mts';
 
 export const webExtensions = [
@@ -33,7 +34,7 @@ const jsxInJs = {
 
 export default defineConfig(({ mode }) => ({
   // Icon glyph maps and fonts cut to the glyphs the code names (build only).
-  plugins: [jsxInJs as Plugin, iconSubset(), offlineShell()],
+  plugins: [jsxInJs as Plugin, iconSubset(), standInServices(), offlineShell()],
   envPrefix: 'VITE_TOLVU_',
   resolve: {
     alias: [
