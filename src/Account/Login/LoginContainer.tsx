@@ -12,7 +12,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { useRoute } from '@react-navigation/native';
 import Feather from 'react-native-vector-icons/Feather';
 import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
 import { settings } from '@/Config';
@@ -32,10 +31,9 @@ export function onBasicLoginPress(): void {
   navigate('loginBasic');
 }
 
-function LoginScreen() {
+function LoginScreen({ route }: { route?: { params?: LoginRouteParams } }) {
   const { activePalette } = useTheme();
   const { width } = useWindowDimensions();
-  const route = useRoute();
   const isDark = useAtomValue(AuthState.isDark);
   const localAnswers = useAtomValue(AuthState.onBoardingV2);
   const [busy, setBusy] = useState(false);
@@ -49,7 +47,7 @@ function LoginScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ctx: LoginContext = { params: route.params as LoginRouteParams | undefined, localAnswers, setBusy };
+  const ctx: LoginContext = { params: route?.params, localAnswers, setBusy };
   const pill = [styles.pill, { backgroundColor: isDark ? activePalette.white : activePalette.darkFaded }];
   const text = { color: activePalette.primaryText };
   const open = (path: string) => () => void Linking.openURL(settings.websiteUrl + path).catch(ignore);
