@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from '@/Platform/SecureStore';
 import { IdentityError, setIdentityDriver } from '@/Platform/IdentityProvider';
 import { AuthState, appStore } from '@/State';
-import { names, withAccountHarness } from '../__tests__/harness';
+import { names, withAccountHarness } from '@/Account/__tests__/harness';
 import { signInDestination } from './destination';
 import { decodeReferral, onAppleButtonPress, onGoogleButtonPress, type LoginContext } from './login';
 import GoogleSignin from '@/Platform/GoogleSignin';

@@ -11,7 +11,7 @@ import { shareIdAlphabet } from '@/Services/DeepLink/shareIdAlphabet';
 import { navigateAndReset } from '@/Shell/navigation';
 import { AuthState, BookState, appStore } from '@/State';
 import type { LoginRouteParams, SocialLoginRequest, onBoardingObj } from '@/types/models';
-import { grantedSignIn, storeSignIn, type GrantedSignIn } from '../signIn';
+import { grantedSignIn, storeSignIn, type GrantedSignIn } from '@/Account/signIn';
 import { signInDestination } from './destination';
 
 const ignore = () => {};

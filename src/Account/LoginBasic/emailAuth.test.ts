@@ -4,7 +4,7 @@ import * as SecureStore from '@/Platform/SecureStore';
 import { currentSnackbar } from '@/Platform/Snackbar';
 import Snackbar from '@/Platform/Snackbar';
 import { AuthState, appStore } from '@/State';
-import { names, withAccountHarness } from '../__tests__/harness';
+import { names, withAccountHarness } from '@/Account/__tests__/harness';
 import { RECOVERY_SENT, WRONG_CREDENTIALS, emailLogin, emailRegister, recoverPassword } from './emailAuth';
 
 const h = withAccountHarness();

@@ -6,7 +6,7 @@ import { endpoint } from '@/Services/Http';
 import { navigateAndSimpleReset } from '@/Shell/navigation';
 import { AuthState, appStore } from '@/State';
 import type { EmailAuthRequest } from '@/types/models';
-import { grantedSignIn, storeSignIn } from '../signIn';
+import { grantedSignIn, storeSignIn } from '@/Account/signIn';
 
 const ignore = () => {};
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getSubscribedTopics, resetMessagingState, setMessagingDriver } from '@/Platform/FirebaseMessaging';
 import { getPushKitState, setPushKitDriver } from '@/Platform/PushKit';
 import { AuthState, appStore } from '@/State';
-import { PODCAST_NEWS_TOPIC, switchTrigger } from '../Settings/MenuNotification';
+import { PODCAST_NEWS_TOPIC, switchTrigger } from '@/Account/Settings/MenuNotification';
 import { enableNotifications } from './MenuNotificationRequest';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from '@/Platform/SecureStore';
 import Snackbar, { currentSnackbar } from '@/Platform/Snackbar';
 import { AuthState, PERSISTED_STATE_KEY, appStore, persistence } from '@/State';
-import { withAccountHarness } from '../__tests__/harness';
-import { storeSignIn } from '../signIn';
+import { withAccountHarness } from '@/Account/__tests__/harness';
+import { storeSignIn } from '@/Account/signIn';
 import { DELETION_FAILED, logoutBtn, onDeletePressed } from './signOut';
 
 const h = withAccountHarness();

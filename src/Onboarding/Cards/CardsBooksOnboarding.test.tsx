@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { appStore, AuthState, BookState, PlayerState } from '@/State';
 import type { Book } from '@/types/models';
-import { CongratsContainer } from '../Congrats/CongratsContainer';
-import { mountOnboarding, rootStack } from '../__tests__/testing';
+import { CongratsContainer } from '@/Onboarding/Congrats/CongratsContainer';
+import { mountOnboarding, rootStack } from '@/Onboarding/__tests__/testing';
 import { CardsBooksOnboarding, categoryLine, extendedDeck } from './CardsBooksOnboarding';
 
 const server = withTestServer();

@@ -5,7 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import { usePlayer } from '@/Playback';
 import { FacebookEventsService, FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { AuthState } from '@/State';
-import { resetToTabs } from '../toTabs';
+import { resetToTabs } from '@/Onboarding/toTabs';
 import { useTheme } from '@/Theme';
 import { JourneyIllustrationSvg } from '@/Theme/Images';
 

@@ -24,8 +24,8 @@ import { BookState } from '@/State';
 import { useTheme } from '@/Theme';
 import * as Images from '@/Theme/Images';
 import type { Book } from '@/types/models';
-import { AGE_ROWS } from '../Questionnaire/answers';
-import { START_GRADIENT } from '../Welcome/WelcomeContainer';
+import { AGE_ROWS } from '@/Onboarding/Questionnaire/answers';
+import { START_GRADIENT } from '@/Onboarding/Welcome/WelcomeContainer';
 import { closeFirstOnBoarding, submitFirstOnBoarding } from './submission';
 import {
   MAX_CATEGORIES,

@@ -4,9 +4,9 @@ import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { BookService } from '@/Services/Book';
 import { appStore, AuthState, BookState } from '@/State';
 import type { Book, OnboardingProfile } from '@/types/models';
-import { resetToTabs } from '../toTabs';
-import { postJson } from '../postJson';
-import { onBoardingBookObj, suggestionsOf } from '../Questionnaire/finish';
+import { resetToTabs } from '@/Onboarding/toTabs';
+import { postJson } from '@/Onboarding/postJson';
+import { onBoardingBookObj, suggestionsOf } from '@/Onboarding/Questionnaire/finish';
 
 /** The older questionnaire's record: fixed values whatever was answered. */
 export const onboardingProfile: OnboardingProfile = {

@@ -4,7 +4,7 @@ import type { Fault } from '../../../server/testing.mjs';
 import { withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { appStore, BookState, HomeState } from '@/State';
 import type { Topic } from '@/types/models';
-import { mountOnboarding, rootStack, settle } from '../__tests__/testing';
+import { mountOnboarding, rootStack, settle } from '@/Onboarding/__tests__/testing';
 import { OnBoardingContainerv2 } from './OnBoardingContainerv2';
 
 const server = withTestServer();

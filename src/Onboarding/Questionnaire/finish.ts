@@ -5,7 +5,7 @@ import { BookService } from '@/Services/Book';
 import { appStore, AuthState, BookState } from '@/State';
 import type { Book, Topic } from '@/types/models';
 import { buildOnBoardingObj, type Answers } from './answers';
-import { postJson } from '../postJson';
+import { postJson } from '@/Onboarding/postJson';
 
 const SUGGESTIONS_PATH = '/api/books/onboardingBooksV2/1';
 const MAX_SUGGESTIONS = 10;
