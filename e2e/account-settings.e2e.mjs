@@ -5,11 +5,13 @@ import { catalogue } from '../server/catalogue.mjs';
 import { signedInPage, until } from './library-support.mjs';
 import { plainItems } from './account-support.mjs';
 
+// The notification request shows on Home to a signed-in user whose notifications are off.
 const closeRequest = async (page) => {
-  await page
-    .getByTestId('MenuNotificationRequest.outside')
-    .click({ timeout: 20000, position: { x: 20, y: 20 } });
-  await page.getByTestId('MenuNotificationRequest.enable').waitFor({ state: 'hidden' });
+  await page.getByTestId('TabBar.Home').waitFor({ timeout: 20000 });
+  const enable = page.getByTestId('MenuNotificationRequest.enable');
+  if (!(await enable.isVisible())) return;
+  await page.getByTestId('MenuNotificationRequest.outside').click({ position: { x: 20, y: 20 } });
+  await enable.waitFor({ state: 'hidden' });
 };
 
 export default async function accountSettings(t) {
