@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,7 +14,8 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItem,
-  type ViewToken,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { ServicesIndex } from '@/Services';
 import { logAnalyticsEvent } from '@/Services/Analytics';
@@ -34,10 +35,8 @@ export interface ReadRouteParams {
   id?: unknown;
 }
 
-/** A page counts as shown while it covers half the list. */
-const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
-
 const BUBBLE_MS = 3000;
+const NO_CHAPTERS: BookChapter[] = [];
 
 /** Width of the progress bar, in percent of the screen, on page `index` of `count`. */
 export const progressWidth = (index: number, count: number): number =>
@@ -48,8 +47,8 @@ function postProgress(store: Store, fallbackId: unknown, percent: number, finish
   return ServicesIndex.BookService.updateBookProgress(id as number, percent, finished).catch(() => undefined);
 }
 
-const pageKey = (chapter: BookChapter, index: number) =>
-  chapter.id != null ? String(chapter.id) : `#${index}`;
+const pageKey = (chapter: BookChapter, place: number) =>
+  chapter.id != null ? String(chapter.id) : `#${place}`;
 
 /** The written summary of one book, one chapter per page, read from right to left. */
 export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } }) {
@@ -61,7 +60,7 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
   const isDark = useAtomValue(BookState.isDarkReader);
   const colours = readerColours(isDark);
   const bookId = route?.params?.id ?? selectedBook?.id;
-  const pages = Array.isArray(chapters) ? chapters : [];
+  const pages = Array.isArray(chapters) ? chapters : NO_CHAPTERS;
   const count = pages.length;
 
   const [index, setIndex] = useState(0);
@@ -71,6 +70,9 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
   shown.current.bookId = bookId;
   const list = useRef<FlatList<BookChapter>>(null);
   const bubble = useRef(new Animated.Value(0)).current;
+  // Right to left: the list holds the chapters last first and opens at its end, so the first
+  // chapter lies on the right and the next one comes in from the left.
+  const laidOut = useMemo(() => [...pages].reverse(), [pages]);
 
   useEffect(() => {
     void postProgress(store, shown.current.bookId, 0);
@@ -78,10 +80,6 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
 
   useEffect(() => {
     let current = true;
-    // another book starts on its first page, in a list of its own (keyed by the book below)
-    shown.current.index = 0;
-    shown.current.target = 0;
-    setIndex(0);
     setWaiting(true);
     void loadChapters(store, bookId, () => current).finally(() => {
       if (current) setWaiting(false);
@@ -91,7 +89,16 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
     };
   }, [store, bookId]);
 
-  const startBubble = useCallback(() => {
+  // Another book or another number of chapters is a new list, opened on its first page: at
+  // the list's end. The list does it too once its content is measured; this does not wait.
+  useEffect(() => {
+    shown.current.index = 0;
+    shown.current.target = 0;
+    setIndex(0);
+    if (count > 1) list.current?.scrollToIndex({ index: count - 1, animated: false });
+  }, [bookId, count]);
+
+  const startBubble = () => {
     bubble.setValue(0);
     Animated.timing(bubble, {
       toValue: 1,
@@ -99,25 +106,30 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
       easing: Easing.bezier(0.42, 0, 1, 1),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [bubble]);
+  };
 
-  // The list takes one callback for its whole life: it reads what changes through `shown`.
-  const onViewableItemsChanged = useRef(({ changed }: { changed: ViewToken<BookChapter>[] }) => {
-    const first = changed[0]?.index;
-    if (first == null) return;
-    if (first !== 0) startBubble();
-    shown.current.target = first;
-    if (first === shown.current.index) return;
-    shown.current.index = first;
-    setIndex(first);
-    void postProgress(store, shown.current.bookId, (first / shown.current.count) * 100);
-  }).current;
+  // The chapter shown is the one covering at least half the list: the page nearest the offset.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { count: total } = shown.current;
+    if (total === 0 || width <= 0) return;
+    const place = Math.round(event.nativeEvent.contentOffset.x / width);
+    const chapter = total - 1 - Math.min(total - 1, Math.max(0, place));
+    if (chapter === shown.current.index) return;
+    if (chapter !== 0) startBubble();
+    shown.current.index = chapter;
+    shown.current.target = chapter;
+    setIndex(chapter);
+    void postProgress(store, shown.current.bookId, (chapter / total) * 100);
+  };
+
+  const scrollToChapter = (chapter: number) =>
+    list.current?.scrollToIndex({ index: shown.current.count - 1 - chapter, animated: true });
 
   usePageKeys(focused, (step: PageStep) => {
     const target = shown.current.target + step;
     if (target < 0 || target >= shown.current.count) return;
     shown.current.target = target;
-    list.current?.scrollToIndex({ index: target, animated: true });
+    scrollToChapter(target);
   });
 
   const onDone = async () => {
@@ -136,7 +148,7 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
   };
 
   const renderPage: ListRenderItem<BookChapter> = ({ item, index: at }) => (
-    <View testID={`ReadContainer.page.${pageKey(item, at)}`} style={[styles.page, { width }]}>
+    <View testID={`ReadContainer.page.${pageKey(item, count - 1 - at)}`} style={[styles.page, { width }]}>
       <TextContent item={item} />
     </View>
   );
@@ -152,22 +164,23 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
       <StatusBar translucent backgroundColor={colours.statusBar} barStyle={colours.statusBarStyle} />
       <BarRead book={selectedBook} />
       <View style={styles.pages}>
-        {/* turned round so that the first chapter lies on the right; each page turns back */}
         <FlatList
-          key={String(bookId)}
+          key={`${String(bookId)}:${count}`}
           ref={list}
           testID="ReadContainer.pages"
-          style={styles.turned}
-          data={pages}
+          style={styles.pages}
+          data={laidOut}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
+          initialScrollIndex={count > 1 ? count - 1 : undefined}
+          initialNumToRender={3}
+          windowSize={5}
           scrollEventThrottle={16}
+          onScroll={onScroll}
           keyExtractor={pageKey}
           renderItem={renderPage}
           getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
-          viewabilityConfig={VIEWABILITY}
-          onViewableItemsChanged={onViewableItemsChanged}
         />
         {waiting && count === 0 ? (
           <ActivityIndicator testID="ReadContainer.loading" style={styles.loading} color={READER_ACCENT} />
@@ -203,7 +216,6 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pages: { flex: 1 },
-  turned: { flex: 1, transform: [{ rotate: '180deg' }] },
   page: { flex: 1 },
   loading: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   progress: { height: 3, alignSelf: 'flex-end', backgroundColor: '#FA7933' },

@@ -31,7 +31,8 @@ export const TextContent = memo(function TextContent({ item }: TextContentProps)
         fontSize: sizes.paragraph,
         color: colours.text,
         marginTop: 0,
-        marginBottom: -40,
+        // closer than the renderer's one line; a negative margin drew paragraphs over each other
+        marginBottom: sizes.paragraph / 2,
       },
       ul: { color: colours.text, fontSize: sizes.paragraph },
       ol: { color: colours.text, fontSize: sizes.paragraph },
@@ -42,7 +43,6 @@ export const TextContent = memo(function TextContent({ item }: TextContentProps)
   const title = typeof item?.title === 'string' ? item.title : '';
 
   return (
-    // Turned round to undo the turn of the reader's list.
     <ScrollView
       style={[styles.page, { width, backgroundColor: colours.page }]}
       contentContainerStyle={styles.content}
@@ -62,7 +62,7 @@ export const TextContent = memo(function TextContent({ item }: TextContentProps)
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, transform: [{ rotate: '180deg' }] },
+  page: { flex: 1 },
   content: { paddingHorizontal: SIDE },
   title: {
     fontFamily: 'Almarai-Bold',

@@ -1,0 +1,60 @@
+// Shared by the reader's tests: the events tracked, a phone-sized window and a stack to go back in.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { setCollectorTransport } from '@/Platform/Firebase/collector';
+import { navigate, navigationRef } from '@/Shell/navigation';
+import { appStore } from '@/State';
+
+/** The [name, params] of every event tracked in Mixpanel since the test began. */
+export function recordEvents(): () => unknown[][] {
+  const tracked: unknown[][] = [];
+  beforeEach(() => {
+    tracked.length = 0;
+    setCollectorTransport((sink, call) => {
+      if (sink === 'mixpanel' && call.op === 'track') tracked.push(call.args.slice(0, 2));
+    });
+  });
+  afterEach(() => setCollectorTransport(null));
+  return () => tracked;
+}
+
+export const WINDOW = { width: 412, height: 860 };
+
+/** jsdom lays nothing out: give the window a phone's size, as the screen kit reads it. */
+export function withPhoneWindow() {
+  beforeAll(() => {
+    const root = document.documentElement;
+    Object.defineProperty(root, 'clientWidth', { configurable: true, value: WINDOW.width });
+    Object.defineProperty(root, 'clientHeight', { configurable: true, value: WINDOW.height });
+    window.dispatchEvent(new Event('resize'));
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(document.documentElement, 'clientWidth');
+    Reflect.deleteProperty(document.documentElement, 'clientHeight');
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+const Stack = createStackNavigator();
+const Below = () => <Text>below</Text>;
+
+/** Draws `component` as the route "read", opened over a screen beneath it. */
+export async function mountOverAnother(component: ComponentType) {
+  render(
+    <Provider store={appStore}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="below" component={Below} />
+          <Stack.Screen name="read" component={component} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  act(() => navigate('read'));
+}
