@@ -46,6 +46,11 @@ export default async function readerJourney(t) {
   const requests = [];
   page.on('request', (r) => requests.push(r.url()));
   await page.addInitScript(() => {
+    // on Wi-Fi, so the download starts without asking
+    Object.defineProperty(navigator, 'connection', {
+      configurable: true,
+      value: { type: 'wifi', addEventListener() {}, removeEventListener() {} },
+    });
     if (sessionStorage.getItem('seeded')) return;
     localStorage.setItem('OnBoarding2', 'true');
     localStorage.setItem('userId', '1');
@@ -117,8 +122,6 @@ export default async function readerJourney(t) {
   await page.getByTestId('BarRead.back').click();
   await visible(page, `ButtonDownload.open.${bookId}`).first().click();
   await page.getByTestId('MenuDownload.download').click();
-  // not on Wi-Fi (as the browser reports it): the download asks first
-  await page.getByTestId('Snackbar.action').click();
   await visible(page, `ButtonDownload.ready.${bookId}`).first().waitFor({ timeout: 30000 });
 
   // a start with the services out of reach (the page itself still served, so that the screens'
