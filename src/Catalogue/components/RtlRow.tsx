@@ -16,6 +16,8 @@ export function RtlRow<T>({ data, keyOf, renderItem }: RtlRowProps<T>) {
     <FlatList
       horizontal
       showsHorizontalScrollIndicator={false}
+      // About what a phone's width shows; the rest follow in later batches, after the first paint.
+      initialNumToRender={4}
       style={styles.turned}
       data={data}
       keyExtractor={keyOf}

@@ -19,6 +19,7 @@ import { RowTitle } from '@/Catalogue/components/RowTitle';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { ExploreService } from '@/Services/Explore';
+import { useDrawnAfterFirstPaint } from '@/Shell/afterFirstPaint';
 import { navigate } from '@/Shell/navigation';
 import { appStore, AuthState, ExploreState } from '@/State';
 import { useTheme } from '@/Theme';
@@ -66,6 +67,8 @@ export function ExploreContainer() {
   useEffect(() => {
     void refresh();
   }, [refresh]);
+  // Drawn with the tabs while Home shows: the tiles wait for Home's first paint, not the request.
+  const drawn = useDrawnAfterFirstPaint();
 
   return (
     <View style={[styles.screen, { backgroundColor: activePalette.background }]}>
@@ -83,15 +86,19 @@ export function ExploreContainer() {
       >
         <HeadTitle text="إستكشاف" underlineWidth={50} scrollY={scrollY} />
         <ButtonSearch />
-        <RowTitle text="تصنيفات" />
-        {builtInCategories.map(([first, second]) => (
-          <View key={first.id} style={styles.pair}>
-            <Tile category={first} lines={2} />
-            <Tile category={second} />
-          </View>
-        ))}
-        <RowTitle text="اختياراتنا لك" sub="أفضل الملخّصات في مجالات مختلفة" />
-        <RowLists lists={lists} />
+        {drawn && (
+          <>
+            <RowTitle text="تصنيفات" />
+            {builtInCategories.map(([first, second]) => (
+              <View key={first.id} style={styles.pair}>
+                <Tile category={first} lines={2} />
+                <Tile category={second} />
+              </View>
+            ))}
+            <RowTitle text="اختياراتنا لك" sub="أفضل الملخّصات في مجالات مختلفة" />
+            <RowLists lists={lists} />
+          </>
+        )}
         <View style={styles.footer} />
       </ScrollView>
     </View>

@@ -118,6 +118,8 @@ export function HomeContainer() {
         keyExtractor={(_item, index) => String(index)}
         renderItem={renderItem}
         stickyHeaderIndices={items.length > 0 ? [0] : undefined}
+        // The header and the rows of the first screenful; the rest follow after the first paint.
+        initialNumToRender={4}
         nestedScrollEnabled
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={

@@ -7,6 +7,7 @@ import { RowPodcasts } from '@/Catalogue/components/RowPodcasts';
 import { RowTitle } from '@/Catalogue/components/RowTitle';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { PodcastsService, podcastsQueryKeys } from '@/Services/Podcasts';
+import { useDrawnAfterFirstPaint } from '@/Shell/afterFirstPaint';
 import { appStore, AuthState, PodcastsState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Podcast } from '@/types/models';
@@ -49,6 +50,8 @@ export const PODCAST_ROWS: Row[] = [
 
 const asList = (v: unknown): Podcast[] | null => (Array.isArray(v) && v.length > 0 ? (v as Podcast[]) : null);
 
+const NO_ROWS: Row[] = [];
+
 /** The podcasts tab: ten titled rows of podcast cards. */
 export function PodcastsContainer() {
   const { activePalette } = useTheme();
@@ -70,11 +73,13 @@ export function PodcastsContainer() {
 
   const onRefresh = () => queries.forEach((q) => void q.refetch());
   const first = queries[0];
+  // Drawn with the tabs while Home shows: the rows wait for Home's first paint, not the requests.
+  const drawn = useDrawnAfterFirstPaint();
 
   return (
     <View style={[styles.screen, { backgroundColor: activePalette.background }]}>
       <FlatList
-        data={PODCAST_ROWS}
+        data={drawn ? PODCAST_ROWS : NO_ROWS}
         keyExtractor={(row) => row.atom}
         nestedScrollEnabled
         ListHeaderComponent={<HeadTitle text="بودكاست" underlineWidth={80} scrollY={scrollY} />}
