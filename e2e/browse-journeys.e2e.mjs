@@ -66,6 +66,21 @@ async function backToTabs(page) {
 
 const count = (page, prefix) => page.locator(`[data-testid^="${prefix}"]`).count();
 
+/** Within the window, not merely laid out somewhere off it (a pager's page beside the screen). */
+async function assertOnScreen(page, assert, locator, what) {
+  const box = await locator.boundingBox();
+  const { width } = page.viewportSize();
+  assert.ok(box && box.x >= 0 && box.x + box.width <= width + 1, `${what} is on the screen`);
+}
+
+/** Scrolls as a person does, with the wheel over the middle of the screen. */
+async function wheelDown(page) {
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height / 2);
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(400);
+}
+
 export default async function browseJourneys(t) {
   const { assert } = t;
   const page = await t.newPage();
@@ -126,11 +141,7 @@ export default async function browseJourneys(t) {
   await visible(page, 'CardEpisode.open.').first().waitFor({ timeout: 15000 });
   const episodeIds = () =>
     page.$$eval('[data-testid^="CardEpisode.open."]', (els) => els.map((e) => e.dataset.testid));
-  for (let i = 0; i < 10 && (await episodeIds()).length < 23; i += 1) {
-    await visible(page, 'CardEpisode.open.').last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(400);
-  }
+  for (let i = 0; i < 10 && (await episodeIds()).length < 23; i += 1) await wheelDown(page);
   const ids = await episodeIds();
   assert.equal(ids.length, 23, 'every page of episodes came');
   assert.equal(new Set(ids).size, 23, 'no episode twice');
@@ -148,11 +159,8 @@ export default async function browseJourneys(t) {
   await visible(page, 'ExploreContainer.category.3').first().click();
   await visible(page, 'TabBooks.book.').first().waitFor({ timeout: 15000 });
   assert.equal(await visible(page, 'TabBooks.book.').count(), 10);
-  for (let i = 0; i < 6 && (await count(page, 'TabBooks.book.')) <= 10; i += 1) {
-    await visible(page, 'TabBooks.book.').last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(400);
-  }
+  await assertOnScreen(page, assert, visible(page, 'TabBooks.book.').first(), "the category's books");
+  for (let i = 0; i < 6 && (await count(page, 'TabBooks.book.')) <= 10; i += 1) await wheelDown(page);
   assert.ok((await count(page, 'TabBooks.book.')) > 10, 'the next page of results came');
   await backToTabs(page);
 
@@ -162,10 +170,15 @@ export default async function browseJourneys(t) {
   await input.waitFor();
   await input.pressSequentially('ال');
   await visible(page, 'TabBooks.book.').first().waitFor({ timeout: 15000 });
+  await assertOnScreen(page, assert, visible(page, 'TabBooks.book.').first(), 'the books found');
   await page.getByTestId('SearchContainer.tab.podcasts').click();
   await visible(page, 'TabPodcasts.podcast.').first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  await assertOnScreen(page, assert, visible(page, 'TabPodcasts.podcast.').first(), 'the podcasts found');
   await page.getByTestId('SearchContainer.tab.books').click();
   await visible(page, 'TabBooks.book.').first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  await assertOnScreen(page, assert, visible(page, 'TabBooks.book.').first(), 'the books tab again');
 
   assert.deepEqual(t.pageErrors, []);
 }

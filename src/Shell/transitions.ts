@@ -31,4 +31,7 @@ export const rootScreenOptions: StackNavigationOptions = {
   headerShown: false,
   freezeOnBlur: true,
   gestureEnabled: false,
+  // On the web the stack lets a focused card grow past the window for the page to scroll, but
+  // the page never scrolls (the body is fixed): keep each card to the window so its own lists do.
+  cardStyle: { flex: 1 },
 };
