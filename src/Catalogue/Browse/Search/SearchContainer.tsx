@@ -61,9 +61,10 @@ export function SearchContainer({ route }: { route: { params?: SearchParams } })
           <MaterialIcons name="keyboard-arrow-right" size={25} color={activePalette.primary} />
         </TouchableOpacity>
       </View>
+      {/* Left to right, as the app's mirroring is off: the books tab, first in view, stands at the
+          right. A right-to-left pager here would slide its pages off the screen. */}
       <TabView
         lazy
-        direction="rtl"
         navigationState={{ index, routes: TABS }}
         onIndexChange={setIndex}
         renderScene={renderScene}
@@ -71,7 +72,6 @@ export function SearchContainer({ route }: { route: { params?: SearchParams } })
         renderTabBar={(props) => (
           <TabBar
             {...props}
-            direction="rtl"
             activeColor="#fa7933"
             inactiveColor="grey"
             indicatorStyle={{ backgroundColor: activePalette.primary }}
