@@ -1,10 +1,14 @@
+import type { ReactNode } from 'react';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeService } from '@/Services/Home';
 import { FAULTS } from '@/Services/Http/__tests__/policyTable';
 import { signIn, withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { appStore, BookState, EpisodeState } from '@/State';
 import type { AudioChapter, Book, DownloadedBook, EpisodeShortMeta } from '@/types/models';
 import { useBookPage } from './Book/useBookPage';
+import { homeBooksQuery, prefetchHome, refetchOnFirstMount } from './Home/homeQueries';
 import { useEpisodePages } from './Podcast/useEpisodePages';
 import { fetchBooksPage, fetchPodcastsPage, useSearchPages } from './Search/searchPages';
 
@@ -24,16 +28,15 @@ afterEach(() => vi.restoreAllMocks());
 
 const sent = (part: string) => requests.filter((r) => r.includes(part));
 
-/** Asks for more until the hook has sent `pages` requests for its paged path and they settled. */
+/** Signals the list's end until the hook has sent `pages` requests for its paged path. */
 async function pageThrough(loadMore: () => void, path: string, pages: number) {
   for (let n = 2; n <= pages; n += 1) {
-    await waitFor(() => expect(sent(path)).toHaveLength(n - 1));
-    await act(async () => {
-      loadMore();
-      await new Promise((r) => setTimeout(r, 50));
+    // A signal while the previous page is still out may be ignored: signal again until it goes.
+    await waitFor(() => {
+      if (sent(path).length < n) act(() => loadMore());
+      expect(sent(path)).toHaveLength(n);
     });
   }
-  await waitFor(() => expect(sent(path)).toHaveLength(pages));
 }
 
 describe('podcast page episodes', () => {
@@ -68,6 +71,17 @@ describe('podcast page episodes', () => {
       expect(appStore.get(EpisodeState.selectedPodcast)).toEqual({ id: 1, title: 'before' });
     },
   );
+
+  it('an end signal while page 1 is out sends nothing; page 2 follows page 1', async () => {
+    server().setFault('GET /podcast/api/podcast/episodesShortMeta/:podcastId/:page', { delayMs: 200 });
+    const { result } = renderHook(() => useEpisodePages(9));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.episodes).toHaveLength(10));
+    expect(sent('episodesShortMeta')).toHaveLength(1);
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.episodes).toHaveLength(20));
+    expect(sent('episodesShortMeta')[1]).toContain('/9/2?');
+  });
 
   it('a podcast id that does not exist gives an empty list', async () => {
     const { result } = renderHook(() => useEpisodePages(987654));
@@ -190,5 +204,26 @@ describe('book page', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(result.current).toEqual({ book: null, isReady: false });
     expect(requests).toEqual([]);
+  });
+});
+
+describe('home queries', () => {
+  it('a start whose splash fetched the feed ahead asks it once; a later build asks again', async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const getHome = vi.spyOn(HomeService, 'getHome');
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const useFeed = () => useQuery({ ...homeBooksQuery(), refetchOnMount: refetchOnFirstMount });
+    prefetchHome(client);
+    // The splash's hold outlasts the prefetch: the feed is in the cache when the tab first draws.
+    await waitFor(() => expect(client.getQueryState(homeBooksQuery().queryKey)?.dataUpdateCount).toBe(1));
+    const first = renderHook(useFeed, { wrapper });
+    await waitFor(() => expect(first.result.current.isFetched).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(getHome).toHaveBeenCalledTimes(1);
+    first.unmount();
+    renderHook(useFeed, { wrapper });
+    await waitFor(() => expect(getHome).toHaveBeenCalledTimes(2));
   });
 });

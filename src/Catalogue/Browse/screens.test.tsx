@@ -11,12 +11,14 @@ import { createMemoryDriver, FileSystem, setFileSystemDrivers } from '@/Platform
 import { currentShare } from '@/Platform/Share';
 import { encode } from '@/Services/DeepLink';
 import { signIn, withTestServer } from '@/Services/Http/__tests__/testSupport';
-import { appStore, AuthState, EpisodeState } from '@/State';
+import { FAULTS } from '@/Services/Http/__tests__/policyTable';
+import { appStore, AuthState, EpisodeState, PodcastsState } from '@/State';
 import type { Episode, Podcast } from '@/types/models';
 import { downloadEpisode } from './Episode/downloadEpisode';
 import { EpisodeContainer } from './Episode/EpisodeContainer';
 import { onPressCategory } from './Explore/ExploreContainer';
 import { EpisodesContainer } from './Podcast/EpisodesContainer';
+import { PodcastsContainer } from './Podcasts/PodcastsContainer';
 
 const server = withTestServer();
 const sent = recordAnalytics();
@@ -172,5 +174,21 @@ describe('explore categories', () => {
       'btn_category',
       expect.objectContaining({ title: 'التّاريخ والحضارة' }),
     ]);
+  });
+});
+
+describe('podcasts tab', () => {
+  it.each(FAULTS)('on %s every title stays and the stored copies keep their lists', async (_n, fault) => {
+    const before = [{ id: 1, title: 'محفوظ' }] as Podcast[];
+    appStore.set(PodcastsState.cat1Podcasts, before);
+    appStore.set(PodcastsState.localPodcasts, before);
+    server().setFault('GET /podcast/api/podcast/all', fault);
+    renderInApp(<PodcastsContainer />);
+    // The local row resolves with an empty list on failure, so its copy empties; the others fail.
+    await waitFor(() => expect(appStore.get(PodcastsState.localPodcasts)).toEqual([]));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await screen.findByText('التسويق والمبيعات')).toBeTruthy();
+    expect(screen.queryByTestId(/^CardPodcast\.open\./)).toBeNull();
+    expect(appStore.get(PodcastsState.cat1Podcasts)).toEqual(before);
   });
 });

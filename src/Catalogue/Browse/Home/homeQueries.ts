@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, type Query, type QueryClient } from '@tanstack/react-query';
 import { HomeService, homeQueryKeys } from '@/Services/Home';
 import { appStore, HomeState } from '@/State';
 
@@ -40,8 +40,13 @@ export function prefetchHome(client: QueryClient): void {
 
 /**
  * Whether the tab's first drawing should fetch again: not when the splash has just fetched
- * this key ahead (once only), so a returning user's start asks the feed once.
+ * this key ahead (once only), so a returning user's start asks the feed once. The cache asks
+ * this while the tab renders and again as it subscribes; only the subscription (the query then
+ * has its observer) uses the prefetch up, so both answers agree.
  */
-export function refetchOnFirstMount(query: { queryKey: readonly unknown[] }): boolean {
-  return !prefetched.delete(JSON.stringify(query.queryKey));
+export function refetchOnFirstMount(query: Pick<Query, 'queryKey' | 'getObserversCount'>): boolean {
+  const key = JSON.stringify(query.queryKey);
+  if (!prefetched.has(key)) return true;
+  if (query.getObserversCount() > 0) prefetched.delete(key);
+  return false;
 }

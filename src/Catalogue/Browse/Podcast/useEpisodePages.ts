@@ -45,17 +45,24 @@ export function useEpisodePages(podcastId: number | null): EpisodePages {
   const paging = useRef({ id: podcastId, page: 1, busy: false, ended: false });
 
   useEffect(() => {
-    paging.current = { id: podcastId, page: 1, busy: false, ended: false };
+    // Busy until page 1 has settled: an end signal from the header alone must not send page 2
+    // ahead of it (page 1 would then overwrite it).
+    const p = { id: podcastId, page: 1, busy: podcastId !== null, ended: false };
+    paging.current = p;
     setEpisodes([]);
     if (podcastId === null) return;
-    const isCurrent = () => paging.current.id === podcastId;
+    const isCurrent = () => paging.current === p;
     void fetchPodcast(podcastId, isCurrent);
-    fetchEpisodePage(podcastId, 1).then(
-      (list) => {
-        if (isCurrent()) setEpisodes(list);
-      },
-      () => undefined,
-    );
+    void fetchEpisodePage(podcastId, 1)
+      .then(
+        (list) => {
+          if (isCurrent()) setEpisodes(list);
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        p.busy = false;
+      });
   }, [podcastId]);
 
   const loadMore = useCallback(() => {

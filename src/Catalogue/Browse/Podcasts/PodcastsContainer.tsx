@@ -65,7 +65,8 @@ export function PodcastsContainer() {
   useEffect(() => {
     PODCAST_ROWS.forEach((row, i) => {
       const data = queries[i].data;
-      if (data !== undefined) appStore.set(PodcastsState[row.atom], data as Podcast[]);
+      // A failed request leaves the stored copy as it was rather than storing the failure.
+      if (Array.isArray(data)) appStore.set(PodcastsState[row.atom], data as Podcast[]);
     });
     // Keyed by the update times, not the query objects, which are new at each drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
