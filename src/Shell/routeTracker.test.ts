@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { createRouteTracker } from './routeTracker';
+import { describe, expect, it, vi } from 'vitest';
+import { createMemorySecureStore } from '@/Platform/SecureStore';
+import { createMemoryKeyValueStorage } from '@/State/testing';
+import { createRouteTracker, type ScreenViewSinks } from './routeTracker';
+
+const silentSinks: ScreenViewSinks = {
+  mixpanelTrack: () => {},
+  firebaseScreenView: () => {},
+  firebaseLog: () => {},
+  mixpanelFlush: () => {},
+};
 
 function setup({ userId = '7' as string | null, enabled = false } = {}) {
   const calls: string[] = [];
@@ -63,11 +72,12 @@ describe('screen views', () => {
 });
 
 describe('notification request', () => {
+  // The first false is the splash's, noted on ready.
   it.each([
-    ['signed in, notifications off, on Home: opens', '7', false, 'Home', [true]],
-    ['signed out on Home: unchanged', null, false, 'Home', []],
-    ['notifications on, on Home: unchanged', '7', true, 'Home', []],
-    ['any other route: closes', '7', false, 'player', [false]],
+    ['signed in, notifications off, on Home: opens', '7', false, 'Home', [false, true]],
+    ['signed out on Home: stays closed', null, false, 'Home', [false, false]],
+    ['notifications on, on Home: stays closed', '7', true, 'Home', [false, false]],
+    ['any other route: closes', '7', false, 'player', [false, false]],
   ] as const)('%s', (_l, userId, enabled, route, expected) => {
     const { tracker, request } = setup({ userId, enabled });
     tracker.onReady('splash');
@@ -80,6 +90,33 @@ describe('notification request', () => {
     tracker.onReady('splash');
     tracker.onStateChange('Home');
     tracker.onStateChange('Home');
-    expect(request).toEqual([true, true]);
+    expect(request).toEqual([false, true, true]);
+  });
+
+  // A run that ended with the panel open restores the flag open; the stored sign-in and
+  // notification members decide on Home, not the stale flag.
+  it.each([
+    ['notifications on', false, { auth_userId: '7', isNotificationEnabled: true }],
+    ['signed out', false, { auth_userId: null, isNotificationEnabled: false }],
+    ['signed in, notifications off', true, { auth_userId: '7', isNotificationEnabled: false }],
+  ])('a restored open flag with %s, on Home: open is %s', async (_l, open, members) => {
+    vi.resetModules();
+    const State = await import('@/State');
+    const storage = createMemoryKeyValueStorage({
+      [State.PERSISTED_STATE_KEY]: JSON.stringify({ ...members, isMenuNotificationRequest: true }),
+    });
+    State.persistence.use({ storage, secureStore: createMemorySecureStore() });
+    await State.persistence.restore(State.appStore);
+    const { appStore, AuthState } = State;
+    expect(appStore.get(AuthState.isMenuNotificationRequest)).toBe(true);
+    const tracker = createRouteTracker(silentSinks, {
+      userId: () => appStore.get(AuthState.userId),
+      isNotificationEnabled: () => appStore.get(AuthState.isNotificationEnabled),
+      setMenuNotificationRequest: (v) => appStore.set(AuthState.isMenuNotificationRequest, v),
+    });
+    tracker.onReady('splash');
+    expect(appStore.get(AuthState.isMenuNotificationRequest)).toBe(false);
+    tracker.onStateChange('Home');
+    expect(appStore.get(AuthState.isMenuNotificationRequest)).toBe(open);
   });
 });

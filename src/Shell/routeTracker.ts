@@ -14,7 +14,7 @@ export interface NotificationRequestState {
 /**
  * Screen views and the notification-request rule of the root navigator. The first route
  * ("splash") is noted on ready and never reported; a change that keeps the focused name
- * reports nothing; the request rule runs on every change.
+ * reports nothing; the request rule runs on ready and on every change.
  */
 export function createRouteTracker(sinks: ScreenViewSinks, notification: NotificationRequestState) {
   let lastNoted = '';
@@ -28,9 +28,18 @@ export function createRouteTracker(sinks: ScreenViewSinks, notification: Notific
     }
   };
 
+  // The open flag is persisted, so a run that ended with the panel open restores it open: on
+  // Home it follows the sign-in and the notifications as they stand, rather than staying open
+  // over Home for a user who is signed out or whose notifications are on.
+  const applyRequestRule = (name: string) => {
+    const wanted = name === 'Home' && notification.userId() !== null && !notification.isNotificationEnabled();
+    notification.setMenuNotificationRequest(wanted);
+  };
+
   return {
     onReady(current: string | undefined) {
       lastNoted = current ?? '';
+      applyRequestRule(lastNoted);
     },
     onStateChange(current: string | undefined) {
       const name = current ?? '';
@@ -42,11 +51,7 @@ export function createRouteTracker(sinks: ScreenViewSinks, notification: Notific
         safely(() => sinks.mixpanelFlush());
       }
       lastNoted = name;
-      if (name !== 'Home') {
-        notification.setMenuNotificationRequest(false);
-      } else if (notification.userId() !== null && !notification.isNotificationEnabled()) {
-        notification.setMenuNotificationRequest(true);
-      }
+      applyRequestRule(name);
     },
   };
 }
