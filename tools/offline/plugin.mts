@@ -25,10 +25,10 @@ export function offlineShell(): Plugin {
         .map((f) => '/' + f.split(path.sep).join('/'))
         .sort();
       const version = crypto.createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 16);
-      const source = WORKER.replace('__VERSION__', JSON.stringify(version)).replace(
-        '__FILES__',
-        JSON.stringify(files),
-      );
+      const source = WORKER.replace(
+        'const VERSION = __VERSION__;',
+        `const VERSION = ${JSON.stringify(version)};`,
+      ).replace('const FILES = __FILES__;', `const FILES = ${JSON.stringify(files)};`);
       fs.writeFileSync(path.join(outDir, 'sw.js'), source);
     },
   };
