@@ -29,6 +29,8 @@ export default async function platformLayers(t) {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.baseUrl });
   await page.addInitScript(seed, {
     auth_userId: '1',
+    // notifications on: the request panel would otherwise cover Home
+    isNotificationEnabled: true,
     isDark: true,
     playerMode: 'book',
     tracks: [long, short],

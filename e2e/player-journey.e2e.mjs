@@ -19,6 +19,8 @@ export default async function playerJourney(t) {
     },
     {
       auth_userId: '1',
+      // notifications on: the request panel would otherwise cover Home
+      isNotificationEnabled: true,
       isDark: true,
       selectedBook: book,
       bookAudioChapters: chapters,
