@@ -1,18 +1,16 @@
 // npm run bench: start-up figures of this build next to a blank react-native-web page built by the
 // same toolchain, in headless chromium with the CPU slowed 4x. Prints figures; asserts nothing.
 import path from 'node:path';
-import fs from 'node:fs';
 import { build } from 'vite';
 import { startTestServer } from '../server/testing.mjs';
 import { root, launch, slowPage, initialJsGzip, median, kb, ms } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const appDist = path.join(root, 'dist');
+// Its own build of the tree as it stands: a left-over dist/ may be older than the code.
+const appDist = path.join(root, 'dist-bench-startup');
 const blankDist = path.join(root, 'dist-bench-blank');
 
-if (!fs.existsSync(path.join(appDist, 'index.html'))) {
-  await build({ root, logLevel: 'warn' });
-}
+await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
 await build({
   configFile: path.join(root, 'vite.config.mts'),
   root: path.join(root, 'bench/blank'),
