@@ -4,15 +4,14 @@
 // time a screen calls `init`. Prints figures; asserts nothing.
 import { startTestServer } from '../server/testing.mjs';
 import { AUDIO_PAGE_PATH, buildAudioPage, routeAudioPage } from '../e2e/pages/audio/build.mjs';
-import { launch, median, ms, slowPage } from './lib.mjs';
+import path from 'node:path';
+import { launch, median, ms, root, slowPage } from './lib.mjs';
 
 // the middle half of the runs, as "low–high"
 const spread = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return `${ms(s[Math.floor((s.length - 1) / 4)])}–${ms(s[Math.ceil(((s.length - 1) * 3) / 4)])}`;
 };
-import path from 'node:path';
-import { root } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const files = [10101, 10102, 10103].map((id) => `/media/audio/books/${id}.mp3`);

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayer, State, setMediaDriver } from '@/Platform/AudioPlayer';
+import { AudioPlayer, SETTLING_HOLD_MS, State, setMediaDriver } from '@/Platform/AudioPlayer';
 import { createFakeMedia, type FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { appStore, PlayerState } from '@/State';
 import type { Track } from '@/types/models';
@@ -56,7 +56,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('init', () => {
   it('loads the queue, plays its first track from 0 and stores it', async () => {
@@ -105,7 +108,16 @@ describe('init', () => {
 
   it('ends, with the flag clear and the queue stored, on a first track whose request never answers', async () => {
     media.answer(chapter(1).url, 'stall');
-    await run(INIT, book(3));
+    vi.useFakeTimers();
+    let done = false;
+    act(() => void controls[INIT](book(3)).then(() => (done = true)));
+    // the atoms wait for the media's first data, up to the hold
+    await act(() => vi.advanceTimersByTimeAsync(SETTLING_HOLD_MS - 1));
+    expect(done).toBe(false);
+    expect(atoms().tracks).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    expect(done).toBe(true);
     expect(atoms()).toEqual({ tracks: book(3), currentTrack: chapter(1), isLoading: false });
     expect(state).toBe(State.Buffering);
     await run(PAUSE);

@@ -1,6 +1,14 @@
-import { useAtomValue, useSetAtom } from 'jotai';
-import { AudioPlayer, State, usePlaybackState } from '@/Platform/AudioPlayer';
-import { PlayerState } from '@/State';
+import { useStore } from 'jotai';
+import { useMemo } from 'react';
+import {
+  AudioPlayer,
+  Event,
+  isSettling,
+  SETTLING_HOLD_MS,
+  State,
+  usePlaybackState,
+} from '@/Platform/AudioPlayer';
+import { PlayerState, type Store } from '@/State';
 import type { Track } from '@/types/models';
 import { playerOptions, playerSetup } from './playerOptions';
 
@@ -29,29 +37,45 @@ async function playerCurrentTrack() {
   }
 }
 
+/** Resolves once the player leaves the states of a track on its way to sound, or after the hold. */
+function untilSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      sub.remove();
+      resolve();
+    };
+    const timer = setTimeout(done, SETTLING_HOLD_MS);
+    const sub = AudioPlayer.addEventListener(Event.PlaybackState, ({ state }) => {
+      if (!isSettling(state)) done();
+    });
+    void AudioPlayer.getState().then((state) => {
+      if (!isSettling(state)) done();
+    });
+  });
+}
+
 /** The player's playback state; none while nothing is loaded. */
 export function usePlayerState(): State {
   return usePlaybackState();
 }
 
 /**
- * The controls of one drawing: they act on the loading flag and the queue as this drawing saw
- * them, so a tap that comes after a redraw with the flag set does nothing.
+ * The controls of a screen. They read the loading flag and the stored queue when called rather
+ * than subscribing to them: no screen draws either, and a redraw of every screen holding controls
+ * between setting the source and the first data would hold up the media loader on this thread.
+ * A tap while a load or resume runs therefore does nothing, whichever drawing it came from.
  */
 export function usePlayer(): PlayerControls {
-  const isLoading = useAtomValue(PlayerState.isLoading);
-  const tracks = useAtomValue(PlayerState.tracks);
-  const setLoading = useSetAtom(PlayerState.isLoading);
-  const setTracks = useSetAtom(PlayerState.tracks);
-  const setCurrentTrack = useSetAtom(PlayerState.currentTrack);
+  const store = useStore();
+  return useMemo(() => controlsOf(store), [store]);
+}
 
-  const init = async (list: Track[]) => {
-    if (isLoading) {
-      // also how a flag left set is cleared
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
+function controlsOf(store: Store): PlayerControls {
+  const setLoading = (on: boolean) => store.set(PlayerState.isLoading, on);
+
+  // With the flag already set by the caller.
+  const load = async (list: Track[]) => {
     try {
       const current = await playerCurrentTrack();
       const first = list[0];
@@ -64,8 +88,11 @@ export function usePlayer(): PlayerControls {
       await AudioPlayer.reset().catch((e) => console.log('reset', e));
       await AudioPlayer.add(list).catch(() => {});
       await AudioPlayer.play().catch((e) => console.log('play', e));
-      setCurrentTrack(first);
-      setTracks(list);
+      // The atoms redraw the screens that show the queue and write the stored state: both wait
+      // until the media has its first data (or fails, or is slow), as the state hooks do.
+      await untilSettled();
+      store.set(PlayerState.currentTrack, first);
+      store.set(PlayerState.tracks, list);
     } catch (e) {
       console.log('usePlayer error: ', e);
     } finally {
@@ -73,13 +100,22 @@ export function usePlayer(): PlayerControls {
     }
   };
 
+  const init = async (list: Track[]) => {
+    if (store.get(PlayerState.isLoading)) {
+      // also how a flag left set is cleared
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    await load(list);
+  };
+
   const play = async () => {
-    if (isLoading) return;
+    if (store.get(PlayerState.isLoading)) return;
     setLoading(true);
     const state = await AudioPlayer.getState().catch(() => State.None);
     if (state === State.None || state === State.Stopped) {
-      // init of this same drawing sees the flag clear, loads, and clears it when done
-      await init(tracks);
+      await load(store.get(PlayerState.tracks));
       return;
     }
     try {
@@ -112,7 +148,7 @@ export function usePlayer(): PlayerControls {
       return; // no track there: nothing changes
     }
     const now = await playerCurrentTrack();
-    if (now) setCurrentTrack(now as Track);
+    if (now) store.set(PlayerState.currentTrack, now as Track);
   };
 
   return [

@@ -149,6 +149,31 @@ describe('queue and transport', () => {
     expect(await AudioPlayer.getDuration()).toBe(0);
   });
 
+  it('gives a new queue straight to the element: no pause or load of an empty one, one load after a reset', async () => {
+    vi.useFakeTimers();
+    try {
+      await AudioPlayer.reset();
+      await AudioPlayer.add([track(1), track(2)]);
+      await AudioPlayer.play();
+      // an element that never had a source runs a load of its own on pause() or load()
+      expect(media.element.calls).toEqual([`src ${track(1).url}`, 'play']);
+      await playing([]);
+      media.element.calls.length = 0;
+      await AudioPlayer.reset();
+      await AudioPlayer.add(track(3));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(media.element.calls).toEqual(['pause', `src ${track(3).url}`]);
+      // a reset that no queue follows empties the element after the turn
+      await AudioPlayer.reset();
+      expect(media.element.src).toBe(track(3).url);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(media.element.src).toBe('');
+      expect(media.element.calls.at(-1)).toBe('load');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the chosen rate for the next tracks', async () => {
     await AudioPlayer.add([track(1), track(2)]);
     await AudioPlayer.setRate(2);

@@ -85,6 +85,7 @@ export class WebAudioEngine implements AudioPlayerApi {
   private readonly listeners = new Map<Event, Set<Listener>>();
   private serviceFactory: PlaybackServiceFactory | null = null;
   private serviceStarted = false;
+  private clearTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     driver: MediaDriver,
@@ -98,9 +99,10 @@ export class WebAudioEngine implements AudioPlayerApi {
 
   /** Detaches from the media element; used when a test installs a new driver. */
   dispose(): void {
+    this.cancelClear();
     this.loadSeq++;
     this.wantPlay = false;
-    this.el.pause();
+    this.pauseElement();
     for (const type of mediaEvents) this.el.removeEventListener(type, this.onMediaEvent[type]);
     this.releaseHeld();
     this.listeners.clear();
@@ -174,9 +176,8 @@ export class WebAudioEngine implements AudioPlayerApi {
   async reset(): Promise<void> {
     this.loadSeq++;
     this.wantPlay = false;
-    this.el.pause();
-    this.el.removeAttribute('src');
-    this.el.load();
+    this.pauseElement();
+    this.clearSourceLater();
     this.releaseHeld();
     this.queue = [];
     this.index = null;
@@ -241,7 +242,7 @@ export class WebAudioEngine implements AudioPlayerApi {
 
   async pause(): Promise<void> {
     this.wantPlay = false;
-    this.el.pause();
+    this.pauseElement();
     if (this.index !== null && this.state !== State.Stopped && this.state !== State.None) {
       if (this.state !== State.Error) this.setState(State.Paused);
     }
@@ -249,7 +250,7 @@ export class WebAudioEngine implements AudioPlayerApi {
 
   async stop(): Promise<void> {
     this.wantPlay = false;
-    this.el.pause();
+    this.pauseElement();
     if (this.index === null) return;
     this.setPosition(0);
     this.setState(State.Stopped);
@@ -346,6 +347,14 @@ export class WebAudioEngine implements AudioPlayerApi {
     this.emit(Event.PlaybackState, { state });
   }
 
+  /**
+   * Pauses only a playing element: pause() on an element that never had a source runs its
+   * resource selection, and the source set right after then waits behind that run's events.
+   */
+  private pauseElement(): void {
+    if (!this.el.paused) this.el.pause();
+  }
+
   private setPosition(seconds: number): void {
     try {
       this.el.currentTime = seconds;
@@ -385,13 +394,33 @@ export class WebAudioEngine implements AudioPlayerApi {
     }
   }
 
+  /**
+   * Empties the element after this turn, unless a load gives it a new source first: a reset that
+   * a new queue follows at once (every `init`) would otherwise run the element's load algorithm
+   * twice, and the second source would wait behind the first's events.
+   */
+  private clearSourceLater(): void {
+    if (this.clearTimer !== null) return;
+    this.clearTimer = setTimeout(() => {
+      this.clearTimer = null;
+      this.el.removeAttribute('src');
+      this.el.load();
+    }, 0);
+  }
+
+  private cancelClear(): void {
+    if (this.clearTimer === null) return;
+    clearTimeout(this.clearTimer);
+    this.clearTimer = null;
+  }
+
   private async load(index: number, position: number): Promise<void> {
     const seq = ++this.loadSeq;
     const previous = this.index;
     const previousPosition = this.progress().position;
     const track = this.queue[index];
     this.index = index;
-    this.el.pause();
+    this.pauseElement();
 
     let url = track.url;
     let resolved: PlayableUrls | null = null;
@@ -414,6 +443,7 @@ export class WebAudioEngine implements AudioPlayerApi {
       }
     }
     // The media first: the browser's loader waits for this thread, so listeners run after it.
+    this.cancelClear();
     this.el.src = url;
     this.el.playbackRate = this.rate;
     if (position > 0) this.setPosition(position);

@@ -119,14 +119,45 @@ function useEngine(): WebAudioEngine {
   return current();
 }
 
-/** The playback state, redrawn on every change. */
+/** States a load or a resume passes through before the media has its first data or fails. */
+const settling: ReadonlySet<State> = new Set([State.Ready, State.Connecting, State.Buffering]);
+export const isSettling = (state: State): boolean => settling.has(state);
+
+/** How long a screen goes on showing the previous state while a track loads or resumes. */
+export const SETTLING_HOLD_MS = 200;
+
+/**
+ * Calls `show` on every change of the playback state, except that the states of a track on its
+ * way to sound are held for up to `SETTLING_HOLD_MS`: a screen drawn between setting the source
+ * and the first data holds up the browser's media loader, which needs this thread. Playing,
+ * paused, stopped, none and error show at once; a track still loading after the hold (stalled,
+ * slow) shows its buffering state then.
+ */
+function onSettledStates(e: WebAudioEngine, show: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const now = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    show();
+  };
+  const sub = e.addEventListener(Event.PlaybackState, ({ state }) => {
+    if (!isSettling(state)) now();
+    else if (timer === null) timer = setTimeout(now, SETTLING_HOLD_MS);
+  });
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    sub.remove();
+  };
+}
+
+/** The playback state, redrawn on its changes (those of a starting track held, see above). */
 export function usePlaybackState(): State {
   const e = useEngine();
   const [state, setState] = useState<State>(() => e.currentState());
   useEffect(() => {
-    setState(e.currentState());
-    const sub = e.addEventListener(Event.PlaybackState, ({ state: s }) => setState(s));
-    return () => sub.remove();
+    const show = () => setState(e.currentState());
+    show();
+    return onSettledStates(e, show);
   }, [e]);
   return state;
 }
@@ -145,14 +176,11 @@ export function useProgress(updateInterval = 1000): Progress {
       });
     read();
     const timer = setInterval(read, updateInterval);
-    // a seek or a new track shows at once rather than at the next tick
-    const subs = [
-      e.addEventListener(Event.PlaybackState, read),
-      e.addEventListener(Event.PlaybackTrackChanged, read),
-    ];
+    // a pause, an end or a new track that has begun shows at once rather than at the next tick
+    const stop = onSettledStates(e, read);
     return () => {
       clearInterval(timer);
-      for (const s of subs) s.remove();
+      stop();
     };
   }, [e, updateInterval]);
   return progress;

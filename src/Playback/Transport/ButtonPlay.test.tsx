@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { Text } from 'react-native';
 import { beforeEach, expect, it } from 'vitest';
 import { AudioPlayer, State, setMediaDriver } from '@/Platform/AudioPlayer';
-import { createFakeMedia } from '@/Platform/AudioPlayer/testing';
+import { createFakeMedia, type FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { appStore, PlayerState } from '@/State';
 import type { Track } from '@/types/models';
 import { ButtonPlay } from './ButtonPlay';
@@ -18,8 +18,11 @@ const tracks: Track[] = [1, 2].map((n) => ({
 }));
 const icon = (label: string) => () => <Text>{label}</Text>;
 
+let media: FakeMedia;
+
 beforeEach(() => {
-  setMediaDriver(createFakeMedia().driver);
+  media = createFakeMedia();
+  setMediaDriver(media.driver);
   appStore.set(PlayerState.tracks, []);
   appStore.set(PlayerState.currentTrack, null);
 });
@@ -35,7 +38,11 @@ it('loads its own queue when the player holds none, then pauses and resumes it',
       />
     </Provider>,
   );
-  const tap = () => act(async () => void fireEvent.click(screen.getByTestId('ButtonPlay.toggle')));
+  const tap = () =>
+    act(async () => {
+      fireEvent.click(screen.getByTestId('ButtonPlay.toggle'));
+      await media.settle();
+    });
   expect(screen.getByText('play')).toBeTruthy();
   await tap();
   expect(await AudioPlayer.getState()).toBe(State.Playing);

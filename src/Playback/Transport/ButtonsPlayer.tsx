@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -19,12 +20,17 @@ export interface ButtonsPlayerProps {
   mode?: string | null;
 }
 
-/** The transport row; it keeps this left-to-right order in right-to-left reading too. */
-export function ButtonsPlayer({ style }: ButtonsPlayerProps) {
+/**
+ * The transport row; it keeps this left-to-right order in right-to-left reading too. Only the
+ * middle control follows the playback state: a load changes that state before the media has its
+ * first data, and drawing the whole row again then (the jump icons parse their drawing) holds up
+ * the media loader, which needs this thread.
+ */
+export const ButtonsPlayer = memo(function ButtonsPlayer({ style }: ButtonsPlayerProps) {
   const { activePalette } = useTheme();
   const [play, pause, , fastForward, rewind, next, previous] = usePlayer.usePlayer();
-  const state = usePlayer.usePlayerState();
   const text = activePalette.primaryText;
+  const primary = activePalette.primary;
 
   return (
     <View style={[styles.row, style]}>
@@ -34,27 +40,7 @@ export function ButtonsPlayer({ style }: ButtonsPlayerProps) {
       <TouchableOpacity testID="ButtonsPlayer.previous" hitSlop={SLOP} onPress={() => void previous()}>
         <Ionicons name="play-skip-back-outline" size={35} color={text} />
       </TouchableOpacity>
-      {state === State.Buffering ? (
-        <View testID="ButtonsPlayer.buffering" style={styles.big}>
-          <ActivityIndicator size={40} color={text} />
-        </View>
-      ) : state === State.Playing ? (
-        <TouchableOpacity
-          testID="ButtonsPlayer.pause"
-          style={[styles.big, styles.circle, { backgroundColor: activePalette.primary }]}
-          onPress={() => void pause()}
-        >
-          <Ionicons name="pause" size={30} color="#ffffff" />
-        </TouchableOpacity>
-      ) : (
-        <TouchableOpacity
-          testID="ButtonsPlayer.play"
-          style={[styles.big, styles.circle, { backgroundColor: activePalette.primary }]}
-          onPress={() => void play()}
-        >
-          <Ionicons name="play" size={30} color="#ffffff" />
-        </TouchableOpacity>
-      )}
+      <PlayPause play={play} pause={pause} color={text} circle={primary} />
       <TouchableOpacity testID="ButtonsPlayer.next" hitSlop={SLOP} onPress={() => void next()}>
         <Ionicons name="play-skip-forward-outline" size={35} color={text} />
       </TouchableOpacity>
@@ -62,6 +48,34 @@ export function ButtonsPlayer({ style }: ButtonsPlayerProps) {
         <JumpIcon color={text} forward />
       </TouchableOpacity>
     </View>
+  );
+});
+
+type PlayPauseProps = {
+  play: () => Promise<void>;
+  pause: () => Promise<void>;
+  color: string;
+  circle: string;
+};
+
+function PlayPause({ play, pause, color, circle }: PlayPauseProps) {
+  const state = usePlayer.usePlayerState();
+  if (state === State.Buffering) {
+    return (
+      <View testID="ButtonsPlayer.buffering" style={styles.big}>
+        <ActivityIndicator size={40} color={color} />
+      </View>
+    );
+  }
+  const playing = state === State.Playing;
+  return (
+    <TouchableOpacity
+      testID={playing ? 'ButtonsPlayer.pause' : 'ButtonsPlayer.play'}
+      style={[styles.big, styles.circle, { backgroundColor: circle }]}
+      onPress={() => void (playing ? pause() : play())}
+    >
+      <Ionicons name={playing ? 'pause' : 'play'} size={30} color="#ffffff" />
+    </TouchableOpacity>
   );
 }
 

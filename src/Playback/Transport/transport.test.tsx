@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayer, setMediaDriver } from '@/Platform/AudioPlayer';
+import { AudioPlayer, SETTLING_HOLD_MS, setMediaDriver } from '@/Platform/AudioPlayer';
 import { createFakeMedia, type FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { appStore } from '@/State';
 import { ButtonsPlayer } from './ButtonsPlayer';
@@ -66,19 +66,39 @@ describe('transport row', () => {
     ]);
   });
 
-  it('shows the spinner while buffering and takes no tap until the state changes', async () => {
+  it('shows the spinner for a track still loading after the hold, and takes no tap until it plays', async () => {
     mount();
     await act(async () => {
       await AudioPlayer.add(chapters);
       media.element.buffering = true;
       await AudioPlayer.play();
     });
+    // held: the play button stays while the media may still answer at once
+    expect(screen.getByTestId('ButtonsPlayer.play')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(SETTLING_HOLD_MS));
     expect(screen.getByTestId('ButtonsPlayer.buffering')).toBeTruthy();
     expect(screen.queryByTestId('ButtonsPlayer.play')).toBeNull();
     expect(screen.queryByTestId('ButtonsPlayer.pause')).toBeNull();
     act(() => media.element.finishBuffering());
     await tap('ButtonsPlayer.pause');
     expect(screen.getByTestId('ButtonsPlayer.play')).toBeTruthy();
+  });
+
+  it('goes from play to pause without a spinner when the media answers within the hold', async () => {
+    mount();
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      if (screen.queryByTestId('ButtonsPlayer.buffering')) seen.push('buffering');
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    await act(async () => {
+      await AudioPlayer.add(chapters);
+      await AudioPlayer.play();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(SETTLING_HOLD_MS * 2));
+    observer.disconnect();
+    expect(screen.getByTestId('ButtonsPlayer.pause')).toBeTruthy();
+    expect(seen).toEqual([]);
   });
 
   it('jump forward at 00:05 moves to 00:15; next moves to the next chapter', async () => {
