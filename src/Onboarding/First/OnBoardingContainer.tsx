@@ -78,6 +78,8 @@ export function OnBoardingContainer() {
       pending.forEach((t) => clearTimeout(t));
       offset.removeAllListeners();
       spin.removeAllListeners();
+      // The star's loop would otherwise keep turning after the screen is gone.
+      spin.stopAnimation();
     };
   }, [offset, spin]);
 
@@ -195,6 +197,7 @@ export function OnBoardingContainer() {
                   ]}
                   onPress={() => {
                     const categories = toggleLimited(answers.categories, category.id, MAX_CATEGORIES);
+                    if (categories === answers.categories) return;
                     choose({ categories }, (a) => a.categories.length === MAX_CATEGORIES);
                   }}
                 >
@@ -274,6 +277,7 @@ export function OnBoardingContainer() {
             style={[styles.choice, tile(on)]}
             onPress={() => {
               const times = toggleLimited(answers.times, value, MAX_TIMES);
+              if (times === answers.times) return;
               choose({ times }, (a) => a.times.length === MAX_TIMES);
             }}
           >
@@ -335,24 +339,23 @@ export function OnBoardingContainer() {
         <Text style={[Fonts.titleLarge, styles.centred, styles.heading]}>
           نقترح عليك الإطّلاع على هذا الملخّص :
         </Text>
-        {book ? (
-          <View style={styles.bookBlock}>
-            <Image source={{ uri: book.cover_url_hq }} style={styles.cover} resizeMode="contain" />
-            <Text style={[Fonts.titleLarge, styles.centred, styles.bookTitle]}>{book.title}</Text>
-            <Text style={[Fonts.titleRegular, styles.centred]}>{book.authors}</Text>
-            <Text
-              style={[Fonts.textTiny, styles.centred, styles.meta, { color: activePalette.secondaryText }]}
-            >
-              {`${book.audio_length} دق - ${book.page_count} فصول`}
-            </Text>
-          </View>
-        ) : null}
+        {/* The slots stay without a book, so the heading keeps its place in the spread. */}
+        <View style={styles.bookBlock}>
+          {book ? (
+            <>
+              <Image source={{ uri: book.cover_url_hq }} style={styles.cover} resizeMode="contain" />
+              <Text style={[Fonts.titleLarge, styles.centred, styles.bookTitle]}>{book.title}</Text>
+              <Text style={[Fonts.titleRegular, styles.centred]}>{book.authors}</Text>
+              <Text
+                style={[Fonts.textTiny, styles.centred, styles.meta, { color: activePalette.secondaryText }]}
+              >
+                {`${book.audio_length} دق - ${book.page_count} فصول`}
+              </Text>
+            </>
+          ) : null}
+        </View>
         {/* Both actions need the book's title and id: without a book there is nothing to open. */}
-        {book ? (
-          <View style={styles.pair}>
-            <ButtonsBook book={book} isReady onBoarding />
-          </View>
-        ) : null}
+        <View style={styles.pair}>{book ? <ButtonsBook book={book} isReady onBoarding /> : null}</View>
       </View>
     );
   }
@@ -385,6 +388,12 @@ export function OnBoardingContainer() {
           <Animated.View style={[styles.dots, { opacity: Animated.subtract(1, end) }]}>
             {pages.map((_, i) => (
               <View key={i} style={[styles.dot, i === page ? styles.dotOn : null]} />
+            ))}
+          </Animated.View>
+          {/* On the way to the last page these take over from the first dots. */}
+          <Animated.View style={[styles.dots, styles.lastDots, { opacity: end }]}>
+            {pages.map((_, i) => (
+              <View key={i} style={[styles.lastDot, i === page ? styles.dotOn : null]} />
             ))}
           </Animated.View>
           <Animated.View
@@ -479,6 +488,8 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row-reverse', gap: 6 },
   dot: { height: 7, width: 10, borderRadius: 4, backgroundColor: '#ffffff' },
   dotOn: { width: 40, backgroundColor: '#FA7933' },
+  lastDots: { position: 'absolute', right: 60 },
+  lastDot: { height: 7, width: 7, borderRadius: 4, backgroundColor: '#ffffff' },
   next: { width: 120, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   loading: { alignItems: 'center' },
   star: { width: 120, height: 120, marginTop: 90 },

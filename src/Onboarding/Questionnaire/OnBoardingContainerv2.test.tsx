@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../server/testing.mjs';
 import { withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { appStore, BookState, HomeState } from '@/State';
 import type { Topic } from '@/types/models';
-import { mountOnboarding, rootStack, settle } from '@/Onboarding/__tests__/testing';
+import { mountOnboarding, rootStack, settle, step } from '@/Onboarding/__tests__/testing';
 import { OnBoardingContainerv2 } from './OnBoardingContainerv2';
 
 const server = withTestServer();
@@ -21,15 +21,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-// Real answers take real time: the fake clock moves in small steps with a real pause between.
-const realSetTimeout = globalThis.setTimeout;
-const io = () => act(() => new Promise<void>((resolve) => void realSetTimeout(resolve, 10)));
-async function step(ms: number) {
-  for (let t = 0; t < ms; t += 100) {
-    await settle(Math.min(100, ms - t));
-    await io();
-  }
-}
 async function until(check: () => boolean) {
   for (let i = 0; i < 300 && !check(); i += 1) await step(100);
   expect(check()).toBe(true);

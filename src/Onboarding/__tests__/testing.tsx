@@ -39,3 +39,13 @@ export const rootStack = () =>
 
 /** Lets answers and the timers due within `ms` run, on the fake clock. */
 export const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+// Real answers take real time: the fake clock moves in small steps with a real pause between.
+const realSetTimeout = globalThis.setTimeout;
+const io = () => act(() => new Promise<void>((resolve) => void realSetTimeout(resolve, 10)));
+export async function step(ms: number) {
+  for (let t = 0; t < ms; t += 100) {
+    await settle(Math.min(100, ms - t));
+    await io();
+  }
+}
