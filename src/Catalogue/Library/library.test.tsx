@@ -304,11 +304,13 @@ describe('MenuLibrary', () => {
   });
 
   it.each([
-    ['signed in', true],
-    ['signed out', false],
+    ['signed in', true, null, TEXT_REMOVED],
+    ['signed out', false, null, TEXT_REMOVED],
+    // The phone's copy is what was asked for: it goes even when the server keeps the book.
+    ['with the server refusing', true, { status: 500 }, TEXT_NOT_REMOVED],
   ])(
     'deletes a downloaded book from the phone %s: every file and the record, also one already gone',
-    async (_, signedIn) => {
+    async (_, signedIn, fault, told) => {
       const record = await downloaded(books[0]);
       const other = await downloaded(books[1]);
       expect(await files()).toContain(`${record.id}.png`);
@@ -322,9 +324,10 @@ describe('MenuLibrary', () => {
       expect(screen.getByTestId('MenuLibrary.remove').textContent).toContain('حذف من الهاتف');
       expect(screen.queryByTestId('MenuLibrary.download')).toBeNull();
 
+      if (fault) server().setFault(R.post, fault);
       fireEvent.click(screen.getByTestId('MenuLibrary.remove'));
       await waitFor(() => expect(appStore.get(BookState.booksDownloaded)).toEqual([other]));
-      expect(currentSnackbar()?.text).toBe(TEXT_REMOVED);
+      expect(currentSnackbar()?.text).toBe(told);
       const left = await files();
       expect(
         left.filter((f) => record.chapters.some((c) => f === `${c.id}.mp3`) || f === `${record.id}.png`),
