@@ -84,6 +84,8 @@ export function HeadTitle({
       <View style={styles.titleBlock}>
         <Animated.Text
           testID="HeadTitle.title"
+          // a long first name ends in an ellipsis instead of running under the buttons
+          numberOfLines={1}
           style={[
             styles.title,
             { color: textColor },
@@ -150,7 +152,7 @@ const styles = StyleSheet.create({
     paddingTop: Platform.OS === 'ios' ? 60 : 30,
     paddingHorizontal: 15,
   },
-  titleBlock: { alignItems: 'flex-end' },
+  titleBlock: { alignItems: 'flex-end', flexShrink: 1 },
   title: { fontSize: 26, fontFamily: fontFamilies.bold, textAlign: 'right', writingDirection: 'rtl' },
   underline: { height: 4, marginTop: 5 },
   settings: { width: 70, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
