@@ -11,8 +11,11 @@ export interface RouteEntry {
 // One reference to the app's one container, so code outside a screen can navigate too.
 export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
 
-/** Dropped, not queued, while the container is not ready. */
-export function navigate(name: string, params: Params = {}): void {
+/**
+ * Dropped, not queued, while the container is not ready. With `pop`, a route of that name already
+ * in the stack is returned to rather than opened again on top.
+ */
+export function navigate(name: string, params: Params = {}, { pop = false }: { pop?: boolean } = {}): void {
   if (!navigationRef.isReady()) return;
   // A tab lives inside "main": from a stack screen above it, go back down to "main" and open the tab there.
   const root = navigationRef.getRootState();
@@ -21,7 +24,7 @@ export function navigate(name: string, params: Params = {}): void {
     navigationRef.dispatch(StackActions.popTo('main', { screen: name, params }));
     return;
   }
-  navigationRef.dispatch(CommonActions.navigate(name, params));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop }));
 }
 
 export function goBack(..._ignored: unknown[]): void {

@@ -23,7 +23,8 @@ export function BarButtonsPlayer() {
       <TouchableOpacity
         testID="BarButtonsPlayer.read"
         onPress={() => {
-          if (book) navigate('read', { id: book.id });
+          // a reader beneath the player is returned to, with this book's id
+          if (book) navigate('read', { id: book.id }, { pop: true });
         }}
       >
         <MaterialCommunityIcons name="text" size={23} color={text} />

@@ -9,6 +9,7 @@ import { mountOverAnother, recordEvents, withPhoneWindow } from './__tests__/tes
 import { BarRead } from './BarRead';
 import { cleanChapterContent } from './chapterContent';
 import { TextContent } from './TextContent';
+import { navigationRef } from '@/Shell/navigation';
 
 const events = recordEvents();
 withFakeTimers();
@@ -114,6 +115,12 @@ describe('player and back', () => {
     expect(appStore.get(PlayerState.playerMode)).toBe('book');
     expect(appStore.get(PlayerState.coverUrl)).toBe(book(101).cover_url);
     expect(events()).toEqual([['btn_show_player_pannel', { title: book(101).title, bookId: '101' }]]);
+  });
+
+  it('the headphones return to a player beneath the reader rather than open a second one', async () => {
+    await mountOverAnother(Reader, 'player');
+    press('player');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['player']);
   });
 
   it.each([

@@ -54,7 +54,8 @@ export function BarRead({ book }: BarReadProps) {
     if (!book) return;
     appStore.set(PlayerState.playerMode, 'book');
     appStore.set(PlayerState.coverUrl, book.cover_url);
-    navigate('player', { ...book });
+    // a player beneath the reader is returned to, keeping what it plays
+    navigate('player', { ...book }, { pop: true });
   };
   const onBack = () => {
     goBack();

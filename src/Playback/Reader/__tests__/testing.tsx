@@ -43,13 +43,13 @@ export function withPhoneWindow() {
 const Stack = createStackNavigator();
 const Below = () => <Text>below</Text>;
 
-/** Draws `component` as the route "read", opened over a screen beneath it. */
-export async function mountOverAnother(component: ComponentType) {
+/** Draws `component` as the route "read", opened over a screen beneath it (named `below`). */
+export async function mountOverAnother(component: ComponentType, below = 'below') {
   render(
     <Provider store={appStore}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="below" component={Below} />
+          <Stack.Screen name={below} component={Below} />
           <Stack.Screen name="read" component={component} />
         </Stack.Navigator>
       </NavigationContainer>
