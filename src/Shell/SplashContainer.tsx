@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
-import { preloadHome } from '@/Catalogue/Browse/preload';
 import SplashScreen from '@/Platform/SplashScreen';
 import changeNavigationBarColor from '@/Platform/NavigationBar';
 import { runSplashDecision, type SplashDeps, defaultSplashDeps } from './splashDecision';
@@ -16,10 +15,12 @@ export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerPro
   useEffect(() => {
     SplashScreen.hide();
     if (Platform.OS === 'android') changeNavigationBarColor('#022231', false, false);
-    // A returning user goes to Home: its code and first queries load during the hold.
+    // A returning user goes to Home: its code, first queries and covers load during the hold.
+    // The preloading code is a chunk of its own, asked for now, so the entry stays small.
+    const preload = import('@/Catalogue/Browse/preload');
     const readItem: SplashDeps['readItem'] = async (key) => {
       const value = await deps.readItem(key);
-      if (value !== null) preloadHome(queryClient);
+      if (value !== null) void preload.then((m) => m.preloadHome(queryClient)).catch(() => undefined);
       return value;
     };
     void runSplashDecision({ ...deps, readItem });

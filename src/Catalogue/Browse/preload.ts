@@ -1,14 +1,54 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { Image } from 'react-native';
 import { MainNavigator } from '@/Shell/routes';
-import { prefetchHome } from './Home/homeQueries';
-import { HomeContainer } from './screens';
+import { homeBlocks, homeItems, type HomeBlock } from './Home/homeFeed';
+import { homeBooksQuery, homePodcastsQuery, prefetchHome } from './Home/homeQueries';
+import { ExploreContainer, HomeContainer, PodcastsContainer } from './screens';
+
+// Home's first screenful: the rows and the cards of each that show before any scrolling.
+const FIRST_ROWS = 4;
+const FIRST_CARDS = 4;
+
+/** The cover addresses Home draws first, in the order the rows show them. */
+export function firstCoverUris(feed: unknown, localPodcasts: unknown): string[] {
+  const uris: (string | null | undefined)[] = [];
+  const rows = homeItems(feed).slice(1, 1 + FIRST_ROWS);
+  const covers = (block: HomeBlock) => {
+    switch (block.kind) {
+      case 'banner':
+        return [block.uri];
+      case 'freeBook':
+        return [block.book.cover_url];
+      case 'books':
+        return block.books.slice(0, FIRST_CARDS).map((b) => b.cover_url_hq);
+      case 'lists':
+        return [...block.lists]
+          .reverse()
+          .slice(0, FIRST_CARDS)
+          .map((l) => l.cover_url);
+      case 'podcasts':
+        return block.podcasts.slice(0, FIRST_CARDS).map((p) => p.cover_url);
+    }
+  };
+  for (const item of rows)
+    if (item.kind === 'row')
+      for (const block of homeBlocks(item.row, localPodcasts)) uris.push(...covers(block));
+  return [...new Set(uris.filter((u): u is string => typeof u === 'string' && /^https?:/.test(u)))];
+}
 
 /**
- * For a returning user, during the splash's hold: fetch the tabs' and Home's code and start
- * Home's first queries, so the feed is on its way before "main" draws.
+ * For a returning user, during the splash's hold: fetch the tabs' code, start Home's first
+ * queries and, once the feed answers, load its first covers, so that Home draws them loaded.
  */
 export function preloadHome(client: QueryClient): void {
   void MainNavigator.preload().catch(() => undefined);
   void HomeContainer.preload().catch(() => undefined);
-  prefetchHome(client);
+  // Drawn just after Home's first paint: their code is better fetched while the splash holds.
+  void PodcastsContainer.preload().catch(() => undefined);
+  void ExploreContainer.preload().catch(() => undefined);
+  void prefetchHome(client).then(() => {
+    const feed = client.getQueryData(homeBooksQuery().queryKey);
+    const podcasts = client.getQueryData(homePodcastsQuery().queryKey);
+    for (const uri of firstCoverUris(feed, podcasts)) void Image.prefetch(uri).catch(() => undefined);
+  });
 }

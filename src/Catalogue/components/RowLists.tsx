@@ -2,6 +2,9 @@ import type { CuratedList } from '@/types/models';
 import { CardList } from './CardList';
 import { RtlRow } from './RtlRow';
 
+// CardList's width and its margin: every cell of the row is this wide.
+const CARD_LIST_LENGTH = 185 + 10;
+
 export interface RowListsProps {
   lists?: CuratedList[] | null;
 }
@@ -11,6 +14,7 @@ export function RowLists({ lists }: RowListsProps) {
   const shown = Array.isArray(lists) ? [...lists].reverse() : [];
   return (
     <RtlRow
+      itemLength={CARD_LIST_LENGTH}
       data={shown}
       keyOf={(_, index) => String(index)}
       renderItem={(list, index) => <CardList list={list} index={index} />}

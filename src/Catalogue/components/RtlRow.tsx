@@ -1,17 +1,30 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 export interface RtlRowProps<T> {
   data: T[];
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
+  /** Width of every item with its margins, when all are alike: the cells then skip measuring. */
+  itemLength?: number;
 }
 
 /**
  * A horizontal row read right to left, built by hand: the list is turned half a circle and each
  * item turned back, so the first item stands at the right edge and the row scrolls leftwards.
  */
-export function RtlRow<T>({ data, keyOf, renderItem }: RtlRowProps<T>) {
+export function RtlRow<T>({ data, keyOf, renderItem, itemLength }: RtlRowProps<T>) {
+  const getItemLayout = useMemo(
+    () =>
+      itemLength === undefined
+        ? undefined
+        : (_: ArrayLike<T> | null | undefined, index: number) => ({
+            length: itemLength,
+            offset: itemLength * index,
+            index,
+          }),
+    [itemLength],
+  );
   return (
     <FlatList
       horizontal
@@ -21,6 +34,7 @@ export function RtlRow<T>({ data, keyOf, renderItem }: RtlRowProps<T>) {
       style={styles.turned}
       data={data}
       keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
       renderItem={({ item, index }) => <View style={styles.turned}>{renderItem(item, index)}</View>}
     />
   );

@@ -7,3 +7,6 @@ export const TurboModuleRegistry = {
     throw new Error(`TurboModule '${name}' is not available on web`);
   },
 };
+// Dropped from react-native-web's exports but still used inside it (list batching waits on it):
+// the stack's cards hold its interaction handles during transitions, as on a phone.
+export { default as InteractionManager } from 'react-native-web/dist/modules/InteractionManager';

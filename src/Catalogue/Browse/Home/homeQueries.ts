@@ -30,12 +30,13 @@ export const homePodcastsQuery = () =>
 
 const prefetched = new Set<string>();
 
-/** Starts the three fetches without waiting; an answer lands in the cache for the tab. */
-export function prefetchHome(client: QueryClient): void {
-  for (const options of [homeBooksQuery(), freeBookQuery(), homePodcastsQuery()]) {
+/** Starts the three fetches; an answer lands in the cache for the tab. Settles when all have. */
+export function prefetchHome(client: QueryClient): Promise<void> {
+  const fetches = [homeBooksQuery(), freeBookQuery(), homePodcastsQuery()].map((options) => {
     prefetched.add(JSON.stringify(options.queryKey));
-    void client.prefetchQuery(options as Parameters<QueryClient['prefetchQuery']>[0]);
-  }
+    return client.prefetchQuery(options as Parameters<QueryClient['prefetchQuery']>[0]);
+  });
+  return Promise.all(fetches).then(() => undefined);
 }
 
 /**
