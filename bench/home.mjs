@@ -37,19 +37,30 @@ const observePage = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
-  const covers = () => {
-    const card = document.querySelector('[data-testid^="CardBook.open."]');
+  // Home's first screenful opens with the free book, the curated lists and the podcasts; the
+  // first row of small book cards lies below it. Both moments are noted: the first row of any
+  // covers (the goal's), and the first book-card row (what earlier figures were timed to).
+  const covers = (selector) => {
+    const card = document.querySelector(selector);
     const loaded = [...document.images].filter(
       (i) => i.src.includes('/media/') && i.complete && i.naturalWidth > 0,
     );
     return card && loaded.length >= 3;
   };
+  const note = (name, selector) => {
+    const at = window.__at;
+    if (at[name + 'Seen'] === undefined && covers(selector)) {
+      at[name + 'Seen'] = performance.now();
+      requestAnimationFrame(() => (at[name] = performance.now()));
+    }
+  };
   const check = () => {
     const at = window.__at;
-    if (at.coversSeen === undefined && covers()) {
-      at.coversSeen = performance.now();
-      requestAnimationFrame(() => (at.covers = performance.now()));
-    }
+    note(
+      'covers',
+      '[data-testid^="CardBook"], [data-testid^="CardList.open."], [data-testid^="CardPodcast.open."]',
+    );
+    note('bookCovers', '[data-testid^="CardBook.open."]');
     const tab = document.querySelector('[data-testid="TabBar.Podcasts"]');
     if (
       at.pressed !== undefined &&
@@ -108,6 +119,9 @@ async function appRun(browser, server) {
   const box = await page.getByTestId('TabBar.Podcasts').boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__at.selected !== undefined, null, { timeout: 30000, polling: 16 });
+  await page
+    .waitForFunction(() => window.__at.bookCovers !== undefined, null, { timeout: 10000, polling: 50 })
+    .catch(() => undefined);
   const at = await page.evaluate(() => window.__at);
   // Interactive: the covers painted, plus what a press then takes to be answered. The harness
   // presses only once its polling has seen the covers; its own moment is printed apart.
@@ -128,6 +142,7 @@ async function appRun(browser, server) {
   return {
     t,
     covers: at.covers,
+    bookCovers: at.bookCovers ?? NaN,
     harness: at.selected,
     press: at.selected - at.pressed,
     hold: marks.hold,
@@ -186,6 +201,10 @@ try {
   );
   console.log(
     `splash leaves for "main" at ${ms(median(pick(app, 'decided')))}; first row of covers painted at ${ms(median(pick(app, 'covers')))}; a press answered in ${ms(median(pick(app, 'press')))} (the harness's press answered at ${ms(median(pick(app, 'harness')))})`,
+  );
+  const bookT = app.map((a) => a.bookCovers + a.press);
+  console.log(
+    `to the first row of book cards (below the first screenful) instead: ${ms(median(bookT))} (spread ${spread(bookT)}); ratio without the hold ${(median(app.map((a, i) => bookT[i] - a.hold)) / median(paint)).toFixed(2)}`,
   );
   console.log(`blank page first paint: ${ms(median(paint))} (spread ${spread(paint)})`);
   console.log(
