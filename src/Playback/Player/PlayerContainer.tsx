@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BannerBook, ButtonBack } from '@/Catalogue/components';
 import { AudioPlayer } from '@/Platform/AudioPlayer';
 import { MarqueeText } from '@/Platform/Marquee';
@@ -14,6 +14,7 @@ import { AuthState, BookState, EpisodeState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Track } from '@/types/models';
 import { BarButtonsPlayer } from './BarButtonsPlayer';
+import { BarDone } from './BarDone';
 import { ButtonPlayerRate } from './ButtonPlayerRate';
 import { MenuChapters } from './MenuChapters';
 import { MenuPlayerRate } from './MenuPlayerRate';
@@ -104,7 +105,7 @@ function doneBarShown(store: Store): boolean | null {
 }
 
 export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParams } }) {
-  const { activePalette, Colors } = useTheme();
+  const { activePalette } = useTheme();
   const { height, width } = useWindowDimensions();
   const store = useStore();
   const mode = useAtomValue(PlayerState.playerMode);
@@ -188,16 +189,11 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
       {mode === 'book' && <MenuChapters />}
       {mode === 'book' && !isOffline && userId != null ? <BarButtonsPlayer /> : <View style={styles.strip} />}
       {doneShown && (
-        <View style={[styles.doneBar, { width, backgroundColor: Colors.secondaryCardBackground }]}>
-          <TouchableOpacity
-            testID="PlayerContainer.done"
-            style={styles.doneButton}
-            onPress={() => void onDone()}
-          >
-            <Text style={styles.doneText}>انتهيت</Text>
-          </TouchableOpacity>
-          <Text style={styles.doneText}>هل انتهيت من الاستماع ؟</Text>
-        </View>
+        <BarDone
+          question="هل انتهيت من الاستماع ؟"
+          testID="PlayerContainer.done"
+          onDone={() => void onDone()}
+        />
       )}
     </View>
   );
@@ -210,19 +206,6 @@ const styles = StyleSheet.create({
   artist: { fontFamily: 'Almarai-Bold', fontSize: 18, textAlign: 'center' },
   title: { fontFamily: 'Almarai-Regular', fontSize: 14, textAlign: 'center', marginTop: 6 },
   strip: { height: 50 },
-  doneBar: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    height: 80,
-    zIndex: 100,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-  },
-  doneButton: { backgroundColor: '#fa7933', borderRadius: 5, paddingHorizontal: 18, paddingVertical: 8 },
-  doneText: { color: '#ffffff', fontFamily: 'Almarai-Regular', fontSize: 15, writingDirection: 'rtl' },
 });
 
 export default PlayerContainer;

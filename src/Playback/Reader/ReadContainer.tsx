@@ -10,7 +10,6 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -22,6 +21,7 @@ import { logAnalyticsEvent } from '@/Services/Analytics';
 import { navigate } from '@/Shell/navigation';
 import { AuthState, BookState, type Store } from '@/State';
 import type { BookChapter } from '@/types/models';
+import { BarDone } from '@/Playback/Player/BarDone';
 import { BarRead } from './BarRead';
 import { loadChapters } from './heldChapters';
 import { usePageKeys, type PageStep } from './pageKeys';
@@ -191,16 +191,12 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
         style={[styles.progress, { width: `${progressWidth(page, count)}%` }]}
       />
       {count > 0 && page === count - 1 ? (
-        <View style={[styles.doneBar, { width }]}>
-          <TouchableOpacity
-            testID="ReadContainer.done"
-            style={styles.doneButton}
-            onPress={() => void onDone()}
-          >
-            <Text style={styles.doneText}>انتهيت</Text>
-          </TouchableOpacity>
-          <Text style={styles.doneText}>هل انتهيت من القراءة ؟</Text>
-        </View>
+        <BarDone
+          question="هل انتهيت من القراءة ؟"
+          testID="ReadContainer.done"
+          bottom={1}
+          onDone={() => void onDone()}
+        />
       ) : null}
       <Animated.View
         testID="ReadContainer.bubble"
@@ -219,21 +215,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   progress: { height: 3, alignSelf: 'flex-end', backgroundColor: '#FA7933' },
-  doneBar: {
-    position: 'absolute',
-    bottom: 1,
-    left: 0,
-    height: 80,
-    zIndex: 100,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    // the dark palette's secondary card colour, in both reader modes
-    backgroundColor: '#043248',
-  },
-  doneButton: { backgroundColor: READER_ACCENT, borderRadius: 5, paddingHorizontal: 18, paddingVertical: 8 },
-  doneText: { color: '#ffffff', fontFamily: 'Almarai-Regular', fontSize: 18, writingDirection: 'rtl' },
   bubble: {
     position: 'absolute',
     bottom: 20,
