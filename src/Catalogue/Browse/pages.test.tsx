@@ -215,7 +215,7 @@ describe('home queries', () => {
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     );
     const useFeed = () => useQuery({ ...homeBooksQuery(), refetchOnMount: refetchOnFirstMount });
-    prefetchHome(client);
+    void prefetchHome(client);
     // The splash's hold outlasts the prefetch: the feed is in the cache when the tab first draws.
     await waitFor(() => expect(client.getQueryState(homeBooksQuery().queryKey)?.dataUpdateCount).toBe(1));
     const first = renderHook(useFeed, { wrapper });
