@@ -1,11 +1,13 @@
 import { AppRegistry } from 'react-native';
-import { registerFonts } from './fonts.web';
+import { preloadFonts, registerFonts } from './fonts.web';
 import { start } from './entry';
 import { AppNameRecord } from './AppName';
 import { installStoredFilePlayback } from '@/Platform/FileSystem';
 import { keepAppForOffline } from './offlineShell.web';
 
 registerFonts();
+// Fetched while the scripts start and the splash holds, ready for the first screen's layout.
+preloadFonts();
 // Downloaded chapters are stored files; the player reaches them through the file-system layer.
 installStoredFilePlayback();
 start();
