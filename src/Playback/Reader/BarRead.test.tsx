@@ -9,6 +9,7 @@ import { mountOverAnother, recordEvents, withPhoneWindow } from './__tests__/tes
 import { BarRead } from './BarRead';
 import { cleanChapterContent } from './chapterContent';
 import { TextContent } from './TextContent';
+import { BarButtonsPlayer } from '@/Playback/Player/BarButtonsPlayer';
 import { navigationRef } from '@/Shell/navigation';
 
 const events = recordEvents();
@@ -117,10 +118,13 @@ describe('player and back', () => {
     expect(events()).toEqual([['btn_show_player_pannel', { title: book(101).title, bookId: '101' }]]);
   });
 
-  it('the headphones return to a player beneath the reader rather than open a second one', async () => {
-    await mountOverAnother(Reader, 'player');
-    press('player');
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['player']);
+  it.each([
+    ['the headphones', Reader, 'player', 'read', 'BarRead.player'],
+    ["the player's text icon", BarButtonsPlayer, 'read', 'player', 'BarButtonsPlayer.read'],
+  ])('%s return to the %s beneath rather than open a second one', async (_c, bar, below, name, id) => {
+    await mountOverAnother(bar, below, name);
+    act(() => void fireEvent.click(screen.getByTestId(id)));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([below]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // Shared by the reader's tests: the events tracked, a phone-sized window and a stack to go back in.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react';
@@ -43,18 +44,21 @@ export function withPhoneWindow() {
 const Stack = createStackNavigator();
 const Below = () => <Text>below</Text>;
 
-/** Draws `component` as the route "read", opened over a screen beneath it (named `below`). */
-export async function mountOverAnother(component: ComponentType, below = 'below') {
+/** Draws `component` as the route `name`, opened over a screen beneath it (named `below`). */
+export async function mountOverAnother(component: ComponentType, below = 'below', name = 'read') {
+  const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
     <Provider store={appStore}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={below} component={Below} />
-          <Stack.Screen name="read" component={component} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <QueryClientProvider client={queries}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={below} component={Below} />
+            <Stack.Screen name={name} component={component} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
     </Provider>,
   );
   await act(() => vi.advanceTimersByTimeAsync(0));
-  act(() => navigate('read'));
+  act(() => navigate(name));
 }
