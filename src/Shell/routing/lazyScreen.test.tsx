@@ -35,7 +35,9 @@ describe('lazyScreen', () => {
     await expect(Screen.preload()).rejects.toThrow('offline');
     await Screen.preload();
     render(<Screen label="x" />);
-    expect(await screen.findByTestId('loaded')).toBeTruthy();
+    // Drawn in the first render, with no placeholder in between.
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+    expect(screen.queryByTestId('ScreenFallback')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -52,22 +52,36 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
  */
 export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const fetchOnce = () => {
-    pending ??= load().catch((e: unknown) => {
-      pending = null;
-      throw e;
-    });
+    pending ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
     return pending;
   };
   const makeLazy = () => lazy(fetchOnce);
 
   function Screen(props: P) {
+    // Code fetched ahead is drawn at once: through `lazy` it would first show the placeholder,
+    // and React holds back revealing a boundary's content for a while after its fallback.
+    const [Ready] = useState(() => loaded);
     const [Lazy, setLazy] = useState(makeLazy);
     return (
       <ChunkBoundary onRetry={() => setLazy(makeLazy)}>
-        <Suspense fallback={<ScreenFallback />}>
-          <Lazy {...(props as any)} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<ScreenFallback />}>
+            <Lazy {...(props as any)} />
+          </Suspense>
+        )}
       </ChunkBoundary>
     );
   }
