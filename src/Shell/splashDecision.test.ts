@@ -148,6 +148,17 @@ describe('reachability refresh', () => {
     expect(unsubscribe).toHaveBeenCalledOnce();
   });
 
+  it('gives up as undetermined when the refresh itself never answers', async () => {
+    vi.useFakeTimers();
+    const never: NetworkState = {
+      refresh: () => new Promise(() => {}),
+      addEventListener: () => () => {},
+    };
+    const result = refreshReachability(never);
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(result).resolves.toEqual({ isConnected: true, isInternetReachable: null });
+  });
+
   it('does not wait when the refresh already settles it', async () => {
     const offline = fakeNet(net(false, null), null);
     await expect(refreshReachability(offline.net)).resolves.toEqual(net(false, null));

@@ -44,7 +44,16 @@ const settled = (s: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) =
  * probe that was torn down meanwhile.
  */
 export async function refreshReachability(net: NetworkState = NetInfo): Promise<Reachability> {
-  const first = await net.refresh();
+  const limit = 2 * (reachabilityProbeConfiguration().reachabilityRequestTimeout ?? 1000);
+  // A refresh caught while the probe is being configured may never settle: the splash must still leave.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const first = await Promise.race([
+    net.refresh(),
+    new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), limit);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  if (first === null) return { isConnected: true, isInternetReachable: null };
   if (settled(first))
     return { isConnected: first.isConnected, isInternetReachable: first.isInternetReachable ?? null };
   return new Promise((resolve) => {
@@ -57,10 +66,7 @@ export async function refreshReachability(net: NetworkState = NetInfo): Promise<
       if (stop) stop();
       resolve(r);
     };
-    const bound = setTimeout(
-      () => finish({ isConnected: true, isInternetReachable: null }),
-      2 * (reachabilityProbeConfiguration().reachabilityRequestTimeout ?? 1000),
-    );
+    const bound = setTimeout(() => finish({ isConnected: true, isInternetReachable: null }), limit);
     // The listener hears the latest state at once, possibly before `stop` is assigned.
     stop = net.addEventListener((s) => {
       if (settled(s))
