@@ -6,6 +6,7 @@ import {
   captureAudioElements,
   firstWithPrefix,
   playing,
+  recordWithoutFiles,
   signedInPage,
   storedPaths,
   until,
@@ -18,18 +19,7 @@ export default async function downloadsOffline(t) {
 
 async function storedRecordWithoutFiles(t) {
   const { assert } = t;
-  const record = {
-    id: 101,
-    title: 'كتاب محمّل',
-    authors: 'مؤلف',
-    cover_url: 'file:///tolvu/Library/101.png',
-    cover_url_hq: 'file:///tolvu/Library/101.png',
-    cover_url_mq: 'file:///tolvu/Library/101.png',
-    chapters: [
-      { id: 10101, title: 'الفصل الأول', content: '<p>نص</p>', audio_url: 'file:///tolvu/Library/10101.mp3' },
-    ],
-    isDownloaded: true,
-  };
+  const record = recordWithoutFiles;
   t.server.setFault('GET /book/api/ping', { status: 500 });
   const page = await t.newPage();
   await page.addInitScript((stored) => {

@@ -92,3 +92,17 @@ export const playing = (page) =>
     const el = window.__audios.find((a) => a.src && !a.paused);
     return el ? { src: el.src, time: el.currentTime } : null;
   });
+
+/** A downloaded book's record as the state keeps it, naming stored files that are not there. */
+export const recordWithoutFiles = {
+  id: 101,
+  title: 'كتاب محمّل',
+  authors: 'مؤلف',
+  cover_url: 'file:///tolvu/Library/101.png',
+  cover_url_hq: 'file:///tolvu/Library/101.png',
+  cover_url_mq: 'file:///tolvu/Library/101.png',
+  chapters: [
+    { id: 10101, title: 'الفصل الأول', content: '<p>نص</p>', audio_url: 'file:///tolvu/Library/10101.mp3' },
+  ],
+  isDownloaded: true,
+};

@@ -1,19 +1,10 @@
+import { recordWithoutFiles } from './library-support.mjs';
+
 // A returning listener who opens the app with no connection at all: the app's own files come from
 // the service worker, the splash sends them to the downloads screen, and the downloaded book shows.
 export default async function offlineStart(t) {
   const { assert } = t;
-  const record = {
-    id: 101,
-    title: 'كتاب محمّل',
-    authors: 'مؤلف',
-    cover_url: 'file:///tolvu/Library/101.png',
-    cover_url_hq: 'file:///tolvu/Library/101.png',
-    cover_url_mq: 'file:///tolvu/Library/101.png',
-    chapters: [
-      { id: 10101, title: 'الفصل الأول', content: '<p>نص</p>', audio_url: 'file:///tolvu/Library/10101.mp3' },
-    ],
-    isDownloaded: true,
-  };
+  const record = recordWithoutFiles;
   const page = await t.newPage();
   await page.addInitScript((stored) => {
     if (localStorage.getItem('OnBoarding2') === null) {
