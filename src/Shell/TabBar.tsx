@@ -6,8 +6,13 @@ import { BarPlayer } from '@/Playback/Player/BarPlayer';
 export const TAB_FOCUSED = '#fa7933';
 export const TAB_IDLE = '#9998B8';
 
-// Only these routes get a button; the hidden "book" tab has none.
-const BUTTONS = new Set(['Search', 'Library', 'Podcasts', 'Home']);
+// Only these routes get a button, with its testID; the hidden "book" tab has none.
+const TAB_TEST_IDS: Record<string, string> = {
+  Home: 'TabBar.Home',
+  Podcasts: 'TabBar.Podcasts',
+  Search: 'TabBar.Search',
+  Library: 'TabBar.Library',
+};
 
 // From clear to the app's dark background, so content shows through the bar's upper part.
 const FADE = ['#02223100', '#022231BB', '#022231EE', '#022231'];
@@ -30,7 +35,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
       <BarPlayer />
       <View style={[styles.row, { marginBottom: tabRowBottomMargin() }]}>
         {state.routes.map((route, index) => {
-          if (!BUTTONS.has(route.name)) return null;
+          if (!(route.name in TAB_TEST_IDS)) return null;
           const options = descriptors[route.key]?.options ?? {};
           const focused = state.index === index;
           const color = focused ? TAB_FOCUSED : TAB_IDLE;
@@ -52,7 +57,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
               accessibilityRole="button"
               accessibilityState={focused ? { selected: true } : {}}
               accessibilityLabel={options.tabBarAccessibilityLabel}
-              testID={options.tabBarButtonTestID ?? `TabBar.${route.name}`}
+              testID={options.tabBarButtonTestID ?? TAB_TEST_IDS[route.name]}
               onPress={onPress}
               style={styles.button}
             >

@@ -22,6 +22,8 @@ export function switchTrigger(kind: 'global' | 'podcast', newValue: boolean): vo
   call(topic).catch(ignore);
 }
 
+const SWITCH_TEST_IDS = { global: 'MenuNotification.global', podcast: 'MenuNotification.podcast' } as const;
+
 /** The settings screen's panel of the general and podcast notification switches. */
 export function MenuNotification() {
   const { activePalette } = useTheme();
@@ -30,7 +32,7 @@ export function MenuNotification() {
   const row = (label: string, kind: 'global' | 'podcast', value: boolean) => (
     <View style={styles.row}>
       <Switch
-        testID={`MenuNotification.${kind}`}
+        testID={SWITCH_TEST_IDS[kind]}
         value={value}
         onValueChange={() => switchTrigger(kind, !value)}
         thumbColor={value ? activePalette.primary : '#f4f3f4'}

@@ -53,41 +53,45 @@ function SettingsContainer() {
           label: 'إشعارات التطبيق',
           second: 'اختر نوع التنبيهات التي تريد تلقيها',
           onPress: notifBtn,
-          testID: 'notifications',
+          testID: 'SettingsContainer.notifications',
         },
       ],
     },
     {
       heading: 'حول تولفو',
       rows: [
-        { label: 'من نحن', onPress: aboutUsBtn, testID: 'aboutUs' },
-        { label: 'مساعدة', onPress: helpBtn, testID: 'help' },
+        { label: 'من نحن', onPress: aboutUsBtn, testID: 'SettingsContainer.aboutUs' },
+        { label: 'مساعدة', onPress: helpBtn, testID: 'SettingsContainer.help' },
         {
           label: 'تابعنا على الانستقرام',
           second: settings.instagramHandle,
           onPress: followIGBtn,
-          testID: 'instagram',
+          testID: 'SettingsContainer.instagram',
         },
         {
           label: 'تابعنا على الفيسبوك',
           second: settings.facebookHandle,
           onPress: followFBBtn,
-          testID: 'facebook',
+          testID: 'SettingsContainer.facebook',
         },
         {
           label: 'تابعنا على تويتر',
           second: settings.twitterHandle,
           onPress: followTWBtn,
-          testID: 'twitter',
+          testID: 'SettingsContainer.twitter',
         },
-        { label: 'تواصل معانا', onPress: contactBtn, testID: 'contact' },
+        { label: 'تواصل معانا', onPress: contactBtn, testID: 'SettingsContainer.contact' },
       ],
     },
     {
       heading: 'اعدادات اخرى',
       rows: [
-        { label: 'تسجيل الخروج', onPress: () => void logoutBtn().catch(ignore), testID: 'logout' },
-        { label: 'حذف الحساب', onPress: deleteBtn, testID: 'delete', red: true },
+        {
+          label: 'تسجيل الخروج',
+          onPress: () => void logoutBtn().catch(ignore),
+          testID: 'SettingsContainer.logout',
+        },
+        { label: 'حذف الحساب', onPress: deleteBtn, testID: 'SettingsContainer.delete', red: true },
         { label: 'النسخة الحالية', second: '0.9.2' },
       ],
     },
@@ -109,7 +113,7 @@ function SettingsContainer() {
             {section.rows.map((row) => (
               <Pressable
                 key={row.label}
-                testID={row.testID && `SettingsContainer.${row.testID}`}
+                testID={row.testID}
                 onPress={row.onPress}
                 android_ripple={{ color: activePalette.primaryFaded }}
                 style={styles.row}

@@ -153,15 +153,15 @@ export function OnBoardingContainerv2() {
       <View style={styles.row}>
         {(
           [
-            ['male', 'ذكر', MaleIconSvg],
-            ['female', 'أنثى', FemaleIconSvg],
+            ['male', 'ذكر', MaleIconSvg, 'OnBoardingContainerv2.gender.male'],
+            ['female', 'أنثى', FemaleIconSvg, 'OnBoardingContainerv2.gender.female'],
           ] as const
-        ).map(([sex, label, svg]) => {
+        ).map(([sex, label, svg, testID]) => {
           const look = chosen(answers.gender === sex);
           return (
             <TouchableOpacity
               key={sex}
-              testID={`${ID}.gender.${sex}`}
+              testID={testID}
               accessibilityState={{ selected: answers.gender === sex }}
               style={[styles.tile, look.box, { width: tileWidth }]}
               onPress={() => nextBtn({ sex })}
