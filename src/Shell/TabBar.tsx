@@ -35,7 +35,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
       <BarPlayer />
       <View style={[styles.row, { marginBottom: tabRowBottomMargin() }]}>
         {state.routes.map((route, index) => {
-          if (!(route.name in TAB_TEST_IDS)) return null;
+          if (!Object.hasOwn(TAB_TEST_IDS, route.name)) return null;
           const options = descriptors[route.key]?.options ?? {};
           const focused = state.index === index;
           const color = focused ? TAB_FOCUSED : TAB_IDLE;
