@@ -1,9 +1,8 @@
 // The account tests' set-up: the stand-in on a loopback port, the stores emptied, analytics
 // calls recorded in order, the provider's page answered by the stand-in's token route, and the
 // navigation resets noted.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startTestServer } from '../../../server/testing.mjs';
-import { resetSettings, setSettingsOrigin } from '@/Config';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { withTestServer, type TestServer } from '@/Services/Http/__tests__/testSupport';
 import * as SecureStore from '@/Platform/SecureStore';
 import { setCollectorTransport } from '@/Platform/Firebase/collector';
 import { setCodePushDriver } from '@/Platform/CodePush';
@@ -11,7 +10,7 @@ import { setIdentityDriver, type IdentityProviderName } from '@/Platform/Identit
 import { navigationRef } from '@/Shell/navigation';
 import { AuthState, appStore, clearAllStorage, persistence } from '@/State';
 
-export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+export type { TestServer };
 
 export interface Harness {
   server: () => TestServer;
@@ -30,15 +29,15 @@ export interface Harness {
 }
 
 export function withAccountHarness(): Harness {
-  let server: TestServer | undefined;
+  const server = withTestServer();
   const h: Harness = {
-    server: () => server!,
+    server,
     calls: [],
     resets: [],
     restarts: 0,
     plainWrites: [],
     async idpToken(provider, who) {
-      const res = await fetch(`${server!.url}/idp/${provider}/token`, {
+      const res = await fetch(`${server().url}/idp/${provider}/token`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(who),
@@ -46,16 +45,7 @@ export function withAccountHarness(): Harness {
       return ((await res.json()) as { idToken: string }).idToken;
     },
   };
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(async () => {
-    resetSettings();
-    await server?.close();
-  });
   beforeEach(async () => {
-    setSettingsOrigin(server!.url);
-    server!.resetFaults();
     h.calls.length = 0;
     h.resets.length = 0;
     h.restarts = 0;
