@@ -519,6 +519,48 @@ describe('loopback-only switches', () => {
   });
 });
 
+describe('the test switches', () => {
+  const ping = 'GET /book/api/ping';
+  const reset = (headers: Record<string, string>, payload: string) =>
+    server().app.inject({ method: 'POST', url: '/__admin/reset', payload, headers });
+
+  it.each([
+    ['a form of another site', { origin: 'https://evil.example', 'content-type': 'text/plain' }, '{}', 403],
+    [
+      'a form of another site, form-encoded',
+      { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      'state=true',
+      403,
+    ],
+    [
+      'a script of another site',
+      { origin: 'https://evil.example', 'content-type': 'application/json' },
+      '{}',
+      403,
+    ],
+    ['a sandboxed page', { origin: 'null', 'content-type': 'application/json' }, '{}', 403],
+    ['a tool posting text', { 'content-type': 'text/plain' }, '{}', 415],
+    ['a tool posting nothing', {}, '', 415],
+    ['a tool posting JSON that is no record', { 'content-type': 'application/json' }, '[]', 400],
+  ])('refuse a reset posted by %s', async (_n, headers, payload, status) => {
+    server().setFault(ping, { status: 500 });
+    expect((await reset({ host: '127.0.0.1', ...headers }, payload)).statusCode).toBe(status);
+    expect(server().app.tolvu.faults.list()).toEqual({ [ping]: { status: 500 } });
+    server().resetFaults();
+  });
+
+  it.each([
+    ['a tool', {}],
+    ['the app on this server', { origin: 'http://127.0.0.1:8080' }],
+    ['the dev server', { origin: 'http://localhost:5173' }],
+  ])('take JSON from %s', async (_n, headers) => {
+    server().setFault(ping, { status: 500 });
+    const json = { host: '127.0.0.1:8080', 'content-type': 'application/json; charset=utf-8', ...headers };
+    expect((await reset(json, '{"collector":false}')).statusCode).toBe(200);
+    expect(server().app.tolvu.faults.list()).toEqual({});
+  });
+});
+
 describe('the analytics collector', () => {
   it.each([
     ['the app on this server', (url: string) => ({ origin: url }), 204],
