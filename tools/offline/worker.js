@@ -8,7 +8,8 @@ const PREFIX = 'tolvu-shell-';
 const CACHE = `${PREFIX}${VERSION}`;
 const PAGE = '/index.html';
 const kept = new Set(FILES);
-// The pages that were open when this build took over, kept where a restarted worker finds them.
+// What this build took over from (older builds and the pages open then), kept where a restarted
+// worker finds it.
 const PAGES = 'tolvu-offline-pages';
 const PAGES_KEY = '/open-pages';
 
@@ -26,29 +27,32 @@ const openPageIds = () =>
     .matchAll({ type: 'window', includeUncontrolled: true })
     .then((pages) => new Set(pages.map((p) => p.id)));
 
-async function olderBuildPages() {
-  const stored = await (await caches.open(PAGES)).match(PAGES_KEY);
-  return stored ? stored.json() : [];
-}
-
-async function keepOlderBuildPages(ids) {
-  await (await caches.open(PAGES)).put(PAGES_KEY, new Response(JSON.stringify(ids)));
-}
-
-const olderCaches = () =>
+const otherBuilds = () =>
   caches.keys().then((keys) => keys.filter((k) => k.startsWith(PREFIX) && k !== CACHE));
 
+/** The older builds' caches noted when this build took over, and the pages that may still run them. */
+async function noted() {
+  const stored = await (await caches.open(PAGES)).match(PAGES_KEY);
+  return stored ? stored.json() : { builds: [], pages: [] };
+}
+
+async function note(record) {
+  await (await caches.open(PAGES)).put(PAGES_KEY, new Response(JSON.stringify(record)));
+}
+
 // An older build's files go once no page that may run it is open: a page still on it loads its
-// screens lazily and would find them neither here nor on the server.
+// screens lazily and would find them neither here nor on the server. Only the builds noted at
+// activation go, never one that a newer worker is installing meanwhile.
 let pruning = null;
 function pruneOlderBuilds() {
   pruning ??= (async () => {
-    const older = await olderCaches();
-    if (older.length === 0) return;
+    const { builds, pages } = await noted();
+    if (builds.length === 0) return;
     const open = await openPageIds();
-    const still = (await olderBuildPages()).filter((id) => open.has(id));
-    await keepOlderBuildPages(still);
-    if (still.length === 0) await Promise.all(older.map((k) => caches.delete(k)));
+    const still = pages.filter((id) => open.has(id));
+    if (still.length > 0) return note({ builds, pages: still });
+    await Promise.all(builds.map((k) => caches.delete(k)));
+    await note({ builds: [], pages: [] });
   })().finally(() => {
     pruning = null;
   });
@@ -60,8 +64,9 @@ self.addEventListener('activate', (event) => {
     (async () => {
       // Any page open now may have started on an older build; one a previous build noted may still be open.
       const open = await openPageIds();
-      const noted = await olderBuildPages();
-      await keepOlderBuildPages([...new Set([...noted, ...open])].filter((id) => open.has(id)));
+      const before = await noted();
+      const pages = [...new Set([...before.pages, ...open])].filter((id) => open.has(id));
+      await note({ builds: await otherBuilds(), pages });
       await self.clients.claim();
       await pruneOlderBuilds();
     })(),
@@ -72,7 +77,7 @@ self.addEventListener('activate', (event) => {
 async function keptFile(path) {
   const own = await (await caches.open(CACHE)).match(path);
   if (own || kept.has(path)) return own;
-  for (const name of await olderCaches()) {
+  for (const name of await otherBuilds()) {
     const older = await (await caches.open(name)).match(path);
     if (older) return older;
   }
