@@ -117,7 +117,7 @@ describe('fault switches', () => {
     });
     expect(set.body.data).toEqual({ 'GET /book/api/ping': { status: 500 } });
     expect((await server().call('GET', '/book/api/ping')).status).toBe(500);
-    await server().call('POST', '/__admin/reset');
+    await server().call('POST', '/__admin/reset', { body: {} });
     expect((await server().call('GET', '/book/api/ping')).status).toBe(200);
   });
 

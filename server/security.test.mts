@@ -3,6 +3,7 @@ import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
 import { sign } from './lib/tokens.mjs';
+import { startTestServer, type TestServer } from './testing.mjs';
 import { withServer } from './withServer.mjs';
 
 const server = withServer();
@@ -148,6 +149,37 @@ describe('social sign-in', () => {
     ).toBe(200);
   });
 
+  it('hands the owner the account without what the first registrant did in it', async () => {
+    const email = 'victim2@example.test';
+    const squat = await post('/core/api/auth/register', {
+      email,
+      fullname: 'Squatter',
+      password: 'p4ssword!',
+    });
+    const { user_id, token } = squat.body.data;
+    for (const [route, body] of [
+      ['/book/api/interactions', { user_id, book_id: 101, is_liked: true }],
+      ['/book/api/interactions', { user_id, book_id: 104, progress: 60, is_liked: false }],
+      ['/podcast/api/interactions', { user_id, episode_id: 1101, podcast_id: 1, is_liked: true }],
+      ['/podcast/api/progress', { user_id, episode_id: 1102, podcast_id: 1 }],
+      [`/core/api/user/scheduleDeletion/${user_id}`, undefined],
+    ] as const)
+      expect((await post(route, body, token)).status).toBeLessThan(300);
+
+    const owner = await post(
+      '/core/api/auth/loginfb',
+      socialBody(await server().idToken('google', { email })),
+    );
+    expect(owner.body.data.user_id).toBe(user_id);
+    const read = async (path: string) =>
+      (await server().call('GET', `${path}/${user_id}`, { token: owner.body.data.token })).body.data;
+    expect(await read('/book/api/interactions')).toEqual([]);
+    expect(await read('/book/api/progresses/id')).toEqual({ progresses: [] });
+    expect(await read('/podcast/api/interactions')).toEqual([]);
+    expect(await read('/podcast/api/progress')).toEqual({ progress: [] });
+    expect(server().state.deletionFor(user_id)).toBeNull();
+  });
+
   it('keeps the password of the seeded account, whose address is known to be its own', async () => {
     const { demoEmail, demoPassword } = server().state.settings;
     await post('/core/api/auth/loginfb', socialBody(await server().idToken('apple', { email: demoEmail })));
@@ -162,11 +194,14 @@ describe('social sign-in', () => {
 
 describe('bearer tokens', () => {
   const DAY_S = 86_400;
-  const bearer = (userId: number, expInDays: number | undefined) => {
+  // The user's own token, signed again with another expiry (or none).
+  const bearer = (me: { token: string }, expInDays: number | undefined) => {
     const now = Math.floor(Date.now() / 1000);
+    const { exp: _exp, ...claims } = JSON.parse(
+      Buffer.from(me.token.split('.')[1], 'base64url').toString('utf8'),
+    ) as Record<string, unknown>;
     return sign(server().state.settings.tokenKey, {
-      sub: userId,
-      gen: 0,
+      ...claims,
       iat: now - 40 * DAY_S,
       ...(expInDays === undefined ? {} : { exp: now + expInDays * DAY_S }),
     });
@@ -180,7 +215,7 @@ describe('bearer tokens', () => {
   ])('the login check answers a token %s with %s', async (_n, expInDays, status) => {
     const me = await server().register();
     const a = await server().call('GET', `/core/api/auth/loginCheck/${me.userId}`, {
-      token: bearer(me.userId, expInDays),
+      token: bearer(me, expInDays),
     });
     expect(a.status).toBe(status);
     if (status === 200) expect(server().state.userForToken(a.body.data)?.id).toBe(me.userId);
@@ -188,7 +223,7 @@ describe('bearer tokens', () => {
 
   it('refuses an expired or endless token on every other signed-in route', async () => {
     const me = await server().register();
-    for (const token of [bearer(me.userId, -1), bearer(me.userId, undefined)]) {
+    for (const token of [bearer(me, -1), bearer(me, undefined)]) {
       expect((await server().call('GET', `/book/api/interactions/${me.userId}`, { token })).status).toBe(401);
       expect((await server().call('GET', `/core/api/userphoto/${me.userId}`, { token })).status).toBe(401);
     }
@@ -204,9 +239,65 @@ describe('bearer tokens', () => {
       );
     const anonymous = await home();
     expect(anonymous.status).toBe(200);
-    expect((await home(bearer(me.userId, -30))).body).toEqual(anonymous.body);
+    expect((await home(bearer(me, -30))).body).toEqual(anonymous.body);
     expect((await home(me.token)).status).toBe(200);
     expect((await home(other.token)).status).toBe(403);
+  });
+
+  // With a key kept across restarts, ids start again at the first one after a restart or a reset.
+  const tokenKey = 'a key the operator keeps across restarts';
+  const nextLife: Array<[string, (s: TestServer) => Promise<TestServer>]> = [
+    [
+      'a restart',
+      async (s) => {
+        await s.close();
+        return startTestServer({ settings: { tokenKey } });
+      },
+    ],
+    [
+      'a state reset',
+      async (s) => {
+        await s.resetState();
+        return s;
+      },
+    ],
+  ];
+
+  it.each(nextLife)('name one account for good: after %s an old token acts on nobody', async (_n, next) => {
+    let s = await startTestServer({ settings: { tokenKey } });
+    try {
+      const { demoEmail, demoPassword } = s.state.settings;
+      const demoSignIn = () =>
+        s.call('POST', '/core/api/auth/register', {
+          body: { email: demoEmail, fullname: '', password: demoPassword },
+        });
+      const demoToken = (await demoSignIn()).body.data.token as string;
+      const old = await s.register();
+      s = await next(s);
+      const holder = await s.register();
+      expect(holder.userId).toBe(old.userId);
+      const at = (path: string) => `${path}/${holder.userId}`;
+      await s.call('POST', '/book/api/interactions', {
+        body: { user_id: holder.userId, book_id: 101, is_liked: true },
+        token: holder.token,
+      });
+
+      for (const [method, path] of [
+        ['GET', '/book/api/interactions/liked'],
+        ['GET', '/core/api/auth/loginCheck'],
+        ['POST', '/core/api/user/scheduleDeletion'],
+      ])
+        expect((await s.call(method, at(path), { token: old.token })).status).toBe(401);
+      expect(s.state.deletionFor(holder.userId)).toBeNull();
+      const liked = await s.call('GET', at('/book/api/interactions/liked'), { token: holder.token });
+      expect(liked.body.data).toEqual([101]);
+
+      // The seeded account is the same account in every life: its sign-ins go on working.
+      expect((await s.call('GET', '/core/api/auth/loginCheck/1001', { token: demoToken })).status).toBe(200);
+      expect((await demoSignIn()).body.data.user_id).toBe(1001);
+    } finally {
+      await s.close();
+    }
   });
 
   it('are signed with a key of the process when none is set, never a published one', async () => {
@@ -425,6 +516,48 @@ describe('loopback-only switches', () => {
     expect(app.tolvu.faults.list()).toEqual({});
     expect([200, 204]).toContain((await inject('127.0.0.1', 'localhost:8080')).statusCode);
     await app.close();
+  });
+});
+
+describe('the test switches', () => {
+  const ping = 'GET /book/api/ping';
+  const reset = (headers: Record<string, string>, payload: string) =>
+    server().app.inject({ method: 'POST', url: '/__admin/reset', payload, headers });
+
+  it.each([
+    ['a form of another site', { origin: 'https://evil.example', 'content-type': 'text/plain' }, '{}', 403],
+    [
+      'a form of another site, form-encoded',
+      { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      'state=true',
+      403,
+    ],
+    [
+      'a script of another site',
+      { origin: 'https://evil.example', 'content-type': 'application/json' },
+      '{}',
+      403,
+    ],
+    ['a sandboxed page', { origin: 'null', 'content-type': 'application/json' }, '{}', 403],
+    ['a tool posting text', { 'content-type': 'text/plain' }, '{}', 415],
+    ['a tool posting nothing', {}, '', 415],
+    ['a tool posting JSON that is no record', { 'content-type': 'application/json' }, '[]', 400],
+  ])('refuse a reset posted by %s', async (_n, headers, payload, status) => {
+    server().setFault(ping, { status: 500 });
+    expect((await reset({ host: '127.0.0.1', ...headers }, payload)).statusCode).toBe(status);
+    expect(server().app.tolvu.faults.list()).toEqual({ [ping]: { status: 500 } });
+    server().resetFaults();
+  });
+
+  it.each([
+    ['a tool', {}],
+    ['the app on this server', { origin: 'http://127.0.0.1:8080' }],
+    ['the dev server', { origin: 'http://localhost:5173' }],
+  ])('take JSON from %s', async (_n, headers) => {
+    server().setFault(ping, { status: 500 });
+    const json = { host: '127.0.0.1:8080', 'content-type': 'application/json; charset=utf-8', ...headers };
+    expect((await reset(json, '{"collector":false}')).statusCode).toBe(200);
+    expect(server().app.tolvu.faults.list()).toEqual({});
   });
 });
 

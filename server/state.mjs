@@ -11,6 +11,8 @@ const STATS_LIMIT = 2000;
  * @typedef {{ provider: string, sub: string }} SocialLink
  * @typedef {object} User
  * @property {number} id
+ * @property {string} accountKey named by every token of the account: ids start again at each
+ *   restart or reset, so an id alone would let an old token act on whoever holds the id now
  * @property {string | null} email
  * @property {string} fullname
  * @property {string | null} passwordHash
@@ -68,10 +70,12 @@ export function createState(overrides = {}) {
 
   /**
    * @param {{ email: string | null, fullname: string, passwordHash?: string | null, emailVerified?: boolean,
-   *   photo?: string | null, onboarding?: Record<string, unknown>, social?: SocialLink | null, referrer?: number }} fields
+   *   photo?: string | null, onboarding?: Record<string, unknown>, social?: SocialLink | null, referrer?: number,
+   *   accountKey?: string }} fields
    * @returns {User}
    */
   function addUser({
+    accountKey = crypto.randomBytes(16).toString('base64url'),
     email,
     fullname,
     passwordHash = null,
@@ -84,6 +88,7 @@ export function createState(overrides = {}) {
     /** @type {User} */
     const user = {
       id: nextUserId++,
+      accountKey,
       email,
       fullname,
       passwordHash,
@@ -150,8 +155,9 @@ export function createState(overrides = {}) {
 
     /**
      * A verified identity joins the account of its address. A password set by an unverified
-     * registration goes, with every token issued so far: whoever registered the address first
-     * keeps no way into the account its owner now uses.
+     * registration goes, with every token issued so far and whatever was done with them (likes,
+     * progress, a deletion request): whoever registered the address first keeps no way into the
+     * account its owner now uses, and leaves nothing in it.
      * @param {User} user @param {string} provider @param {string} sub
      */
     linkSocial(user, provider, sub) {
@@ -161,16 +167,22 @@ export function createState(overrides = {}) {
         user.passwordHash = null;
         user.tokenGen += 1;
         user.emailVerified = true;
+        bookInteractions.delete(user.id);
+        episodeInteractions.delete(user.id);
+        deletions.delete(user.id);
       }
     },
 
     /** @param {number} userId */
     issueToken(userId) {
+      const user = users.get(userId);
+      if (!user) throw new Error(`no account ${userId}`);
       const iat = Math.floor(Date.now() / 1000);
       const exp = iat + Math.floor(settings.tokenLifetimeMs / 1000);
       return sign(settings.tokenKey, {
         sub: userId,
-        gen: users.get(userId)?.tokenGen ?? 0,
+        acct: user.accountKey,
+        gen: user.tokenGen,
         iat,
         exp,
         jti: crypto.randomBytes(9).toString('base64url'),
@@ -184,7 +196,7 @@ export function createState(overrides = {}) {
       const claims = verify(settings.tokenKey, token, { graceMs });
       if (!claims || !Number.isInteger(claims.sub)) return null;
       const user = users.get(claims.sub);
-      if (!user || (claims.gen ?? 0) !== user.tokenGen) return null;
+      if (!user || claims.acct !== user.accountKey || (claims.gen ?? 0) !== user.tokenGen) return null;
       return user;
     },
 
@@ -266,6 +278,11 @@ export function createState(overrides = {}) {
 
   async function seed() {
     const demo = addUser({
+      // The same account at every start with this key and address, so its sign-ins outlive a restart.
+      accountKey: crypto
+        .createHmac('sha256', settings.tokenKey)
+        .update(`demo account:${normalizeEmail(settings.demoEmail)}`)
+        .digest('base64url'),
       email: settings.demoEmail,
       fullname: 'حساب تجريبي',
       passwordHash: await hashPassword(settings.demoPassword),

@@ -40,3 +40,14 @@ export async function loopbackOnly(
 ) {
   if (!isLoopbackRequest(request)) return replyError(reply, 403, 'loopback only');
 }
+
+/**
+ * Sent by no page of another site: browsers name the page's origin in every cross-site post, and
+ * tools on this machine send none. The app's own pages (here, or on the dev server's loopback port)
+ * name a loopback origin.
+ * @param {import('fastify').FastifyRequest} request
+ */
+export function isFromOwnPages(request) {
+  const origin = request.headers.origin;
+  return origin === undefined || isLoopbackOrigin(origin);
+}

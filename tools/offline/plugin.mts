@@ -12,12 +12,14 @@ const WORKER = fs.readFileSync(new URL('./worker.js', import.meta.url), 'utf8');
  */
 export function offlineShell(): Plugin {
   let outDir = 'dist';
+  let assetsDir = 'assets';
   return {
     name: 'tolvu:offline-shell',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
+      assetsDir = config.build.assetsDir;
     },
     writeBundle(_options, bundle) {
       const files = Object.keys(bundle)
@@ -28,7 +30,9 @@ export function offlineShell(): Plugin {
       const source = WORKER.replace(
         'const VERSION = __VERSION__;',
         `const VERSION = ${JSON.stringify(version)};`,
-      ).replace('const FILES = __FILES__;', `const FILES = ${JSON.stringify(files)};`);
+      )
+        .replace('const FILES = __FILES__;', `const FILES = ${JSON.stringify(files)};`)
+        .replace('const ASSETS = __ASSETS__;', `const ASSETS = ${JSON.stringify(`/${assetsDir}/`)};`);
       fs.writeFileSync(path.join(outDir, 'sw.js'), source);
     },
   };

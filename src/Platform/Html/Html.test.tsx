@@ -56,3 +56,26 @@ describe('HtmlView with a hostile chapter', () => {
     expect(style.fontFamily).toContain('Almarai-Regular');
   });
 });
+
+describe('HtmlView with a deeply nested chapter', () => {
+  const nested = (depth: number, tag: string, inner: string) =>
+    `<${tag}>`.repeat(depth) + inner + `</${tag}>`.repeat(depth);
+
+  it.each([
+    ['blocks', 'div'],
+    ['inline elements', 'b'],
+  ])('draws a thousand nested %s, the deep part as plain text', (_n, tag) => {
+    const deep = nested(1000, tag, '<p>أعمق فقرة</p><script>window.__pwned = 5</script><p>والتي تليها</p>');
+    const { container } = render(
+      <HtmlView html={`<p>قبل</p>${nested(5, 'div', deep)}<p>بعد</p>`} testID="chapter" />,
+    );
+    const text = screen.getByTestId('chapter').textContent ?? '';
+    expect(text).toContain('قبل');
+    expect(text).toMatch(/أعمق فقرة\s+والتي تليها/);
+    expect(text).toContain('بعد');
+    expect(text).not.toContain('__pwned');
+    let depth = 0;
+    for (let el = container.querySelector('*'); el; el = el.querySelector('*')) depth++;
+    expect(depth).toBeLessThan(400);
+  });
+});

@@ -1,6 +1,14 @@
 import { memo, useMemo } from 'react';
 import { Linking, View, useWindowDimensions } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration, type RenderersProps } from 'react-native-render-html';
+import RenderHTML, {
+  Text as DomText,
+  isDomElement,
+  isDomText,
+  type MixedStyleDeclaration,
+  type Node as DomNode,
+  type NodeWithChildren,
+  type RenderersProps,
+} from 'react-native-render-html';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
@@ -51,6 +59,61 @@ export function isSafeLink(href: string | undefined): boolean {
   return !!href && SAFE_LINK.test(href.trim());
 }
 
+/**
+ * How deep elements nest before the rest is drawn as plain text. Each level costs the renderer and
+ * React several stack frames, so a chapter nested a thousand deep would overflow the stack and show
+ * nothing; no real chapter comes near this.
+ */
+export const MAX_HTML_DEPTH = 32;
+
+const BLOCK_TAGS = new Set(
+  'address article aside blockquote br dd div dl dt figcaption figure footer h1 h2 h3 h4 h5 h6 header hr li main nav ol p pre section table tbody td tfoot th thead tr ul'.split(
+    ' ',
+  ),
+);
+
+/** The text of a subtree, blocks apart, walked without recursion: it may be any depth. */
+function plainText(element: NodeWithChildren): string {
+  let text = '';
+  const breakLine = () => {
+    if (text !== '' && !/\s$/.test(text)) text += '\n';
+  };
+  // A string marks where a block element ends.
+  const pending: Array<DomNode | string> = [...element.children].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (typeof node === 'string') breakLine();
+    else if (isDomText(node)) text += node.data;
+    else if (isDomElement(node)) {
+      const block = BLOCK_TAGS.has(node.name);
+      if (block) {
+        breakLine();
+        pending.push('end');
+      }
+      for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
+    }
+  }
+  return text;
+}
+
+/** Replaces the content of every element at the depth bound by its plain text. */
+function flattenDeepElements(root: NodeWithChildren) {
+  const pending: Array<[NodeWithChildren, number]> = [[root, 0]];
+  while (pending.length > 0) {
+    const [parent, depth] = pending.pop()!;
+    for (const child of parent.children) {
+      if (!isDomElement(child)) continue;
+      if (depth + 1 < MAX_HTML_DEPTH) {
+        pending.push([child, depth + 1]);
+        continue;
+      }
+      const text = new DomText(plainText(child));
+      text.parent = child;
+      child.children = text.data === '' ? [] : [text];
+    }
+  }
+}
+
 const domVisitors = {
   onElement(element: { attribs: Record<string, string> }) {
     for (const name of Object.keys(element.attribs)) {
@@ -59,6 +122,7 @@ const domVisitors = {
       if (/^on/i.test(name) || unsafeUrl) delete element.attribs[name];
     }
   },
+  onDocument: flattenDeepElements,
 };
 
 const renderersProps: Partial<RenderersProps> = {
