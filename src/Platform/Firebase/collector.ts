@@ -10,7 +10,7 @@ export interface CollectorCall {
   args: unknown[];
 }
 
-/** Delivers one call; may settle when the collector has it. Must not throw. */
+/** Delivers one call; may settle when the collector has it, which no caller waits for. Must not throw. */
 export type CollectorTransport = (sink: AnalyticsSink, call: CollectorCall) => void | Promise<unknown>;
 
 /** One call as it waits for the collector, with the sink it is for. */
@@ -214,18 +214,19 @@ export function sanitizeArgs(args: unknown[]): unknown[] {
   return out.map((a) => (a === undefined ? null : a));
 }
 
+const ignore = () => {};
+
 /**
- * Hands one call to the collector without blocking the caller; the promise settles when the
- * transport is done and never rejects.
+ * Hands one call to the collector. The promise settles once the call is handed over, never on
+ * its delivery (a slow, failing or blocked collector is the queue's business, and sign-in and
+ * other roads await these calls), and it never rejects.
  */
 export function postCall(sink: AnalyticsSink, op: string, args: unknown[] = []): Promise<void> {
   try {
     const sent = transport(sink, { op, args: sanitizeArgs(args) });
-    return Promise.resolve(sent).then(
-      () => undefined,
-      () => undefined,
-    );
+    Promise.resolve(sent).catch(ignore);
   } catch {
-    return Promise.resolve();
+    // an analytics call never fails its caller
   }
+  return Promise.resolve();
 }
