@@ -3,6 +3,7 @@ import * as SecureStore from '@/Platform/SecureStore';
 import { getCrashlytics, setUserId as setCrashUserId } from '@/Platform/Firebase/crashlytics';
 import { FirebaseEventsService } from '@/Services/Analytics';
 import { AuthState, appStore, persistence } from '@/State';
+import type { onBoardingObj } from '@/types/models';
 
 const ignore = () => {};
 
@@ -45,4 +46,29 @@ export async function storeSignIn({ token, userId }: GrantedSignIn, analyticsLas
   setCrashUserId(getCrashlytics(), userId).catch(ignore);
   if (analyticsLast) FirebaseEventsService.setUserId(userId).catch(ignore);
   await persistence.whenIdle();
+}
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** An answer that holds no record counts as no answers, as the empty record does. */
+export const isEmptyAnswers = (v: unknown): boolean => !isRecord(v) || JSON.stringify(v) === '{}';
+
+/** Whether a sign-in takes the account's onboarding answers: it has some and the phone none. */
+export const adoptsAnswers = (local: unknown, account: unknown): boolean =>
+  !isEmptyAnswers(account) && isEmptyAnswers(local);
+
+/**
+ * Takes the account's onboarding answers as this phone's, as the questionnaire's finish would
+ * have left them: the first-run flag too, so later starts open on the tabs rather than the
+ * welcome screen, and the first name that the greeting and the lists show.
+ */
+export function adoptAnswers(account: unknown): void {
+  if (!isRecord(account)) return;
+  const answers = account as Partial<onBoardingObj>;
+  appStore.set(AuthState.onBoardingV2, answers);
+  if (typeof answers.firstname === 'string') appStore.set(AuthState.onBoardingFirstname, answers.firstname);
+  const json = JSON.stringify(answers);
+  AsyncStorage.setItem('onBoardingV2', json).catch(ignore);
+  AsyncStorage.setItem('OnBoarding2', json).catch(ignore);
 }

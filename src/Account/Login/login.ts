@@ -10,8 +10,8 @@ import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { shareIdAlphabet } from '@/Services/DeepLink/shareIdAlphabet';
 import { navigateAndReset } from '@/Shell/navigation';
 import { AuthState, BookState, appStore } from '@/State';
-import type { LoginRouteParams, SocialLoginRequest, onBoardingObj } from '@/types/models';
-import { grantedSignIn, storeSignIn, type GrantedSignIn } from '@/Account/signIn';
+import type { LoginRouteParams, SocialLoginRequest } from '@/types/models';
+import { adoptAnswers, grantedSignIn, storeSignIn, type GrantedSignIn } from '@/Account/signIn';
 import { signInDestination } from './destination';
 
 const ignore = () => {};
@@ -121,13 +121,7 @@ async function finish(
     store.get(BookState.selectedBook),
     store.get(BookState.onBoardingBook),
   );
-  if (to.adopt) {
-    const answers = granted.onboarding as Partial<onBoardingObj>;
-    store.set(AuthState.onBoardingV2, answers);
-    const json = JSON.stringify(answers);
-    AsyncStorage.setItem('onBoardingV2', json).catch(ignore);
-    AsyncStorage.setItem('OnBoarding2', json).catch(ignore);
-  }
+  if (to.adopt) adoptAnswers(granted.onboarding);
   navigateAndReset(to.routes, to.index);
   return true;
 }

@@ -6,7 +6,7 @@ import { endpoint } from '@/Services/Http';
 import { navigateAndSimpleReset } from '@/Shell/navigation';
 import { AuthState, appStore } from '@/State';
 import type { EmailAuthRequest } from '@/types/models';
-import { grantedSignIn, storeSignIn } from '@/Account/signIn';
+import { adoptAnswers, adoptsAnswers, grantedSignIn, storeSignIn } from '@/Account/signIn';
 
 const ignore = () => {};
 
@@ -45,6 +45,8 @@ async function accept(answer: unknown): Promise<boolean> {
   } catch {
     return false;
   }
+  if (adoptsAnswers(appStore.get(AuthState.onBoardingV2), granted.onboarding))
+    adoptAnswers(granted.onboarding);
   return true;
 }
 
