@@ -17,7 +17,7 @@ const online = { isConnected: true, isInternetReachable: true };
 type Road = 'google' | 'apple' | 'email';
 
 /** Signs in on `road` as an existing account that holds `answers`, the phone holding `local`. */
-async function signInOn(road: Road, answers: object, local: object): Promise<void> {
+async function signInOn(road: Road, answers: Record<string, unknown>, local: object): Promise<void> {
   const email = `returning.${road}.${Date.now()}@example.test`;
   appStore.set(AuthState.onBoardingV2, local);
   if (road === 'email') {
@@ -52,7 +52,7 @@ describe("a returning user's onboarding answers on a new phone", () => {
     },
   );
 
-  it.each<[Road, object, object]>([
+  it.each<[Road, Record<string, unknown>, object]>([
     ['google', account, phone],
     ['email', account, phone],
     ['email', {}, {}],
