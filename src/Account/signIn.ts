@@ -29,15 +29,17 @@ export function grantedSignIn(answer: unknown): GrantedSignIn | null {
 }
 
 /**
- * Stores a granted sign-in, each storage step waited for. Both plain id items are written, so
- * the services that read either have the user from now on, not from the next start. The token
- * goes only to the secure store; the call settles once it is written there, so the next
- * screen's first requests carry it. `analyticsLast` moves the analytics user id after the
- * crash-report one (the Apple road's order).
+ * Stores a granted sign-in, each plain storage step waited for. Both plain id items are
+ * written, so the services that read either have the user from now on, not from the next
+ * start. The token goes only to the secure store, through the token atom: the call settles
+ * once the persistence has tried to write it, and requests read it from this run's memory
+ * when that store does not answer (as at start-up), so a failing secure store never fails
+ * the sign-in. The hand-off item is a spare copy for the next start and is not waited for.
+ * `analyticsLast` moves the analytics user id after the crash-report one (the Apple road's order).
  */
 export async function storeSignIn({ token, userId }: GrantedSignIn, analyticsLast = false): Promise<void> {
   const store = appStore;
-  await SecureStore.setItem('token2', token);
+  SecureStore.setItem('token2', token).catch(ignore);
   await AsyncStorage.setItem('userId', userId);
   await AsyncStorage.setItem('auth_userId', userId);
   if (!analyticsLast) FirebaseEventsService.setUserId(userId).catch(ignore);
