@@ -10,7 +10,8 @@ import * as SecureStore from '@/Platform/SecureStore';
 import DeviceInfo from '@/Platform/DeviceInfo';
 import Snackbar from '@/Platform/Snackbar';
 import { navigateAndSimpleReset } from '@/Shell/navigation';
-import { authClient, endpoint, toErrorValue, type ErrorValue } from '@/Services/Http';
+import { authClient, endpoint, isErrorValue, toErrorValue, type ErrorValue } from '@/Services/Http';
+import { endSession } from './endSession';
 import {
   FacebookEventsService,
   FirebaseCrashlyticsService,
@@ -226,6 +227,13 @@ function createStartup(store: Store, first: IdentitySnapshot) {
   function refreshToken(userId: string): void {
     loginCheck(userId)
       .then((answer) => {
+        // The service refused this sign-in (its token no longer verifies, or names another
+        // user): keeping it would leave every request refused and nothing asking to sign in.
+        // A failure to reach the service is no refusal.
+        if (isErrorValue(answer) && (answer.status === 401 || answer.status === 403)) {
+          if (store.get(AuthState.userId) === first.userId) void endSession(store).catch(ignore);
+          return;
+        }
         const token = freshToken(answer);
         if (token === null) return;
         refreshed = true;
