@@ -25,6 +25,8 @@ export class CollectorError extends Error {
   constructor(
     message: string,
     readonly retry: boolean,
+    /** The collector refused the request's size: a smaller batch may be taken. */
+    readonly tooLarge = false,
   ) {
     super(message);
   }
@@ -51,6 +53,7 @@ export const fetchBatchSender: BatchSender = async (batch, keepalive) => {
     throw new CollectorError(
       `the collector answered ${res.status}`,
       res.status >= 500 || res.status === 408 || res.status === 429,
+      res.status === 413,
     );
 };
 
@@ -78,13 +81,16 @@ export class CollectorQueue {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private soon = false;
   private failures = 0;
-  /** Calls dropped because the queue was full. */
+  // Below the usual batch size after a batch was refused as too large, until one is taken.
+  private batchLimit: number;
+  /** Calls dropped because the queue was full, or too large for the collector on their own. */
   dropped = 0;
 
   constructor(options: CollectorQueueOptions = {}) {
     this.send = options.send ?? fetchBatchSender;
     this.maxQueued = options.maxQueued ?? 1000;
     this.maxBatch = options.maxBatch ?? 50;
+    this.batchLimit = this.maxBatch;
     this.retryDelaysMs = options.retryDelaysMs ?? [1000, 2000, 5000, 10000, 30000];
   }
 
@@ -132,8 +138,9 @@ export class CollectorQueue {
   private async next(closing: boolean): Promise<void> {
     if (this.inFlight || this.queue.length === 0) return;
     this.inFlight = true;
-    const batch = this.queue.slice(0, this.maxBatch);
+    const batch = this.queue.slice(0, this.batchLimit);
     let retry = false;
+    let tooLarge = false;
     try {
       await this.send(
         batch.map((e) => e.call),
@@ -141,8 +148,17 @@ export class CollectorQueue {
       );
     } catch (err) {
       retry = err instanceof CollectorError ? err.retry : true;
+      tooLarge = err instanceof CollectorError && err.tooLarge;
     }
     this.inFlight = false;
+    if (tooLarge && batch.length > 1) {
+      // Halved until the collector takes it, so only a call too large on its own is dropped.
+      this.batchLimit = Math.ceil(batch.length / 2);
+      this.schedule(0);
+      return;
+    }
+    if (tooLarge) this.dropped++;
+    if (!retry) this.batchLimit = this.maxBatch;
     if (retry) {
       const delay = this.retryDelaysMs[Math.min(this.failures, this.retryDelaysMs.length - 1)];
       this.failures++;
