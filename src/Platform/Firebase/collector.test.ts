@@ -139,6 +139,16 @@ describe('the collector queue', () => {
     expect(seen.maxInFlight).toBe(1);
   });
 
+  it('asks for keepalive only for the batch sent as the page closes', async () => {
+    const keepalive: boolean[] = [];
+    const queue = new CollectorQueue({ send: async (_b, k) => void keepalive.push(k) });
+    await queue.push(call('mixpanel', 'tap'));
+    void queue.push(call('mixpanel', 'closing'));
+    queue.flush();
+    await new Promise((r) => setTimeout(r));
+    expect(keepalive).toEqual([false, true]);
+  });
+
   it('a batch the collector refuses as malformed is not sent again', async () => {
     const { send, seen } = measuredSender();
     const queue = new CollectorQueue({ send, retryDelaysMs: [0] });

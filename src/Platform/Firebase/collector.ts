@@ -142,9 +142,10 @@ export class CollectorQueue {
     let retry = false;
     let tooLarge = false;
     try {
+      // Only a batch sent as the page closes must outlive it; keepalive costs every other one.
       await this.send(
         batch.map((e) => e.call),
-        closing || batch.length < this.maxBatch,
+        closing,
       );
     } catch (err) {
       retry = err instanceof CollectorError ? err.retry : true;
