@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Config, settings } from '@/Config';
+import { settings } from '@/Config';
 import GoogleSignin from '@/Platform/GoogleSignin';
 import appleAuth from '@/Platform/AppleAuthentication';
 import auth, { type UserCredential } from '@/Platform/FirebaseAuth';
 import { getAnalytics, logEvent } from '@/Platform/Firebase/analytics';
 import { ToastAndroid } from '@/Platform/Toast';
+import { AccountService } from '@/Services/Account';
 import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { shareIdAlphabet } from '@/Services/DeepLink/shareIdAlphabet';
 import { navigateAndReset } from '@/Shell/navigation';
@@ -31,17 +32,7 @@ export function decodeReferral(code: string | null): number {
  */
 export async function login(body: SocialLoginRequest): Promise<unknown> {
   const referrer = decodeReferral(await AsyncStorage.getItem(REFERRAL_ITEM));
-  let answer: unknown;
-  try {
-    const res = await fetch(`${Config.CoreMsUrl}/api/auth/loginfb`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...body, referrer }),
-    });
-    answer = await res.json();
-  } catch (e) {
-    answer = e;
-  }
+  const answer = await AccountService.socialLogin({ ...body, referrer });
   await AsyncStorage.removeItem(REFERRAL_ITEM);
   return answer;
 }

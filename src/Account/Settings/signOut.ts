@@ -1,7 +1,6 @@
 import Snackbar from '@/Platform/Snackbar';
-import { Config } from '@/Config';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { endpoint } from '@/Services/Http';
+import { AccountService } from '@/Services/Account';
 import { endSession } from '@/Services/Auth';
 import { AuthState, appStore } from '@/State';
 
@@ -34,13 +33,9 @@ export async function onDeletePressed(onAccepted: () => void = () => {}): Promis
   const userId = store.get(AuthState.userId);
   let ok: boolean;
   try {
-    const res = await fetch(Config.CoreMsUrl + endpoint`/api/user/scheduleDeletion/${userId ?? ''}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${store.get(AuthState.token) ?? ''}` },
-    });
-    const body = await res.text();
-    console.log(body);
-    ok = accepted(res.status, body);
+    const { status, text } = await AccountService.scheduleDeletion(userId, store.get(AuthState.token));
+    console.log(text);
+    ok = accepted(status, text);
   } catch {
     ok = false;
   }
