@@ -242,6 +242,16 @@ describe('AuthService.useInit, failures and the token', () => {
     expect(await SecureStore.getItem('auth_token')).toBeNull();
   });
 
+  it('a refused check that carried no token (none stored, or the secure store unread) keeps the session', async () => {
+    const { userId } = await signedInUser();
+    await SecureStore.clear();
+    const { store } = start({ userId });
+    await vi.waitFor(() => expect(names()).toContain('mixpanel.flush'));
+    await persistence.whenIdle();
+    expect(store.get(AuthState.userId)).toBe(userId);
+    expect(names()).not.toContain('ota.restart');
+  });
+
   it.each([
     ['after the hand-off item has been moved', LOGIN_CHECK],
     ['before the hand-off item is moved', COUNTRY],

@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { Config, settings } from '@/Config';
-import { AuthState, appStore } from '@/State';
+import { AuthState, appStore, readPersistedMember } from '@/State';
 import { useRunOnce } from '@/Hooks/useRunOnce';
 import * as SecureStore from '@/Platform/SecureStore';
 import DeviceInfo from '@/Platform/DeviceInfo';
@@ -225,13 +225,19 @@ function createStartup(store: Store, first: IdentitySnapshot) {
   }
 
   function refreshToken(userId: string): void {
+    // Whether the check carries a token: without one (none stored, or a secure store that does
+    // not answer this start) a refusal says nothing of the sign-in.
+    const sent = readPersistedMember('auth_token').then(
+      (t) => typeof t === 'string' && t !== '',
+      () => false,
+    );
     loginCheck(userId)
-      .then((answer) => {
-        // The service refused this sign-in (its token no longer verifies, or names another
+      .then(async (answer) => {
+        // The service refused the token it was sent (it no longer verifies, or names another
         // user): keeping it would leave every request refused and nothing asking to sign in.
         // A failure to reach the service is no refusal.
         if (isErrorValue(answer) && (answer.status === 401 || answer.status === 403)) {
-          if (store.get(AuthState.userId) === first.userId) void endSession(store).catch(ignore);
+          if ((await sent) && store.get(AuthState.userId) === first.userId) await endSession(store);
           return;
         }
         const token = freshToken(answer);
