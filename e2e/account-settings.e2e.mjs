@@ -1,5 +1,6 @@
-// Settings and feedback of a signed-in listener: deleting the account while the core service
-// fails keeps the user signed in; once it succeeds the user is signed out on the welcome screen.
+// Settings and feedback of a signed-in listener: the deletion panel closes on "لا" and on a touch
+// outside; deleting the account while the core service fails keeps the user signed in; once it
+// succeeds the user is signed out on the welcome screen.
 // A summary rated from the library sends its feedback and returns to the tabs.
 import { catalogue } from '../server/catalogue.mjs';
 import { signedInPage, until } from './library-support.mjs';
@@ -54,6 +55,17 @@ export default async function accountSettings(t) {
   await page.goto(t.baseUrl + '/');
   await closeRequest(page);
   await page.getByTestId('HeadTitle.settings').first().click();
+  // "لا" and a touch above the panel each close it, with nothing asked of the service.
+  for (const close of [
+    () => page.getByTestId('DeletePannel.no').click(),
+    () => page.getByTestId('DeletePannel.outside').click({ position: { x: 20, y: 20 } }),
+  ]) {
+    await page.getByTestId('SettingsContainer.delete').click({ timeout: 15000 });
+    await page.getByTestId('DeletePannel.yes').waitFor({ timeout: 15000 });
+    await close();
+    await page.getByTestId('DeletePannel.yes').waitFor({ state: 'detached', timeout: 15000 });
+    assert.equal(state.deletionFor(Number(userId)), null, 'no deletion asked');
+  }
   await page.getByTestId('SettingsContainer.delete').click({ timeout: 15000 });
   server.setFault('POST /core/api/user/scheduleDeletion/:userId', { status: 500 });
   await page.getByTestId('DeletePannel.yes').click();

@@ -14,7 +14,15 @@ import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { goBack } from '@/Shell/navigation';
 import { AuthState, BookState } from '@/State';
 import { useTheme } from '@/Theme';
-import { SCORES, improvementTags, likedTags, sendFeedback, toggleTag, type FeedbackForm } from './feedback';
+import {
+  FEEDBACK_TEXT_LIMIT,
+  SCORES,
+  improvementTags,
+  likedTags,
+  sendFeedback,
+  toggleTag,
+  type FeedbackForm,
+} from './feedback';
 
 const ignore = () => {};
 
@@ -113,7 +121,10 @@ function FeedbackContainer() {
               numberOfLines={5}
               style={field}
               value={form.suggestion_message}
-              onChangeText={(suggestion_message) => set({ suggestion_message })}
+              maxLength={FEEDBACK_TEXT_LIMIT}
+              onChangeText={(suggestion_message) =>
+                set({ suggestion_message: suggestion_message.slice(0, FEEDBACK_TEXT_LIMIT) })
+              }
             />
             <Text style={[Fonts.titleRegular, styles.rtl, text, styles.heading]}>
               ما الذي تعلّمته من هذا الملخّص ؟
@@ -124,7 +135,8 @@ function FeedbackContainer() {
               numberOfLines={5}
               style={field}
               value={form.message}
-              onChangeText={(message) => set({ message })}
+              maxLength={FEEDBACK_TEXT_LIMIT}
+              onChangeText={(message) => set({ message: message.slice(0, FEEDBACK_TEXT_LIMIT) })}
             />
           </>
         )}

@@ -33,6 +33,13 @@ export const likedTags = [
   'أسلوب السّرد',
 ];
 
+/**
+ * The most characters either free text holds. One rating reaches the analytics collector as
+ * three calls that each carry both texts; at up to 3 bytes a character, 5,000 keep the whole
+ * rating near 90 KB, well inside the 256 KiB the collector takes in one request.
+ */
+export const FEEDBACK_TEXT_LIMIT = 5000;
+
 export interface FeedbackForm {
   score: number;
   tags: string[];

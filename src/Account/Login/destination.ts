@@ -1,5 +1,6 @@
 import type { RouteEntry } from '@/Shell/navigation';
 import type { LoginRouteParams } from '@/types/models';
+import { adoptsAnswers, isEmptyAnswers as isEmpty, isRecord } from '@/Account/signIn';
 
 export interface Destination {
   /** The account's answers replace the phone's empty ones. */
@@ -7,12 +8,6 @@ export interface Destination {
   routes: RouteEntry[];
   index: number;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-// An answer that holds no record counts as no answers, as the empty record does.
-const isEmpty = (v: unknown): boolean => !isRecord(v) || JSON.stringify(v) === '{}';
 
 /**
  * Where a social sign-in leads: the questionnaire when neither the phone (`local`) nor the
@@ -26,7 +21,7 @@ export function signInDestination(
   selectedBook: unknown,
   onBoardingBook: unknown,
 ): Destination {
-  const adopt = !isEmpty(account) && isEmpty(local);
+  const adopt = adoptsAnswers(local, account);
   const questionnaire = { adopt, routes: [{ name: 'onBoardingV2' }], index: 0 };
   if (!adopt && isEmpty(account) && isEmpty(local)) return questionnaire;
   if (params?.goToRead === true) {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from '@/Platform/SecureStore';
 import { IdentityError, setIdentityDriver } from '@/Platform/IdentityProvider';
+import { setCollectorTransport } from '@/Platform/Firebase/collector';
 import { AuthState, appStore } from '@/State';
 import { names, withAccountHarness } from '@/Account/__tests__/harness';
 import { signInDestination } from './destination';
@@ -144,6 +145,22 @@ describe('social sign-in against the stand-in', () => {
       `crashlytics.setUserId:${existing.id}`,
       `firebase-analytics.setUserId:${existing.id}`,
     ]);
+  });
+
+  it.each([
+    ['Google', onGoogleButtonPress],
+    ['Apple', onAppleButtonPress],
+  ])('%s reaches the tabs while the analytics collector never takes a call', async (_l, press) => {
+    // Every call is queued and none is ever delivered (a failing or blocked collector).
+    setCollectorTransport((sink, call) => {
+      h.calls.push({ name: `${sink}.${call.op}`, args: call.args });
+      return new Promise(() => {});
+    });
+    await press(ctx());
+    expect(h.resets).toEqual([{ index: 0, routes: [{ name: 'main' }] }]);
+    expect(names(h)).toContain(
+      `firebase-analytics.logEvent:${_l === 'Google' ? 'login_gmail' : 'login_apple'}`,
+    );
   });
 
   // An identity token of the right shape whose signature the core service refuses.

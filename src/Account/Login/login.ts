@@ -1,17 +1,18 @@
 import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Config, settings } from '@/Config';
+import { settings } from '@/Config';
 import GoogleSignin from '@/Platform/GoogleSignin';
 import appleAuth from '@/Platform/AppleAuthentication';
 import auth, { type UserCredential } from '@/Platform/FirebaseAuth';
 import { getAnalytics, logEvent } from '@/Platform/Firebase/analytics';
 import { ToastAndroid } from '@/Platform/Toast';
+import { AccountService } from '@/Services/Account';
 import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { shareIdAlphabet } from '@/Services/DeepLink/shareIdAlphabet';
 import { navigateAndReset } from '@/Shell/navigation';
 import { AuthState, BookState, appStore } from '@/State';
-import type { LoginRouteParams, SocialLoginRequest, onBoardingObj } from '@/types/models';
-import { grantedSignIn, storeSignIn, type GrantedSignIn } from '@/Account/signIn';
+import type { LoginRouteParams, SocialLoginRequest } from '@/types/models';
+import { adoptAnswers, grantedSignIn, storeSignIn, type GrantedSignIn } from '@/Account/signIn';
 import { signInDestination } from './destination';
 
 const ignore = () => {};
@@ -31,17 +32,7 @@ export function decodeReferral(code: string | null): number {
  */
 export async function login(body: SocialLoginRequest): Promise<unknown> {
   const referrer = decodeReferral(await AsyncStorage.getItem(REFERRAL_ITEM));
-  let answer: unknown;
-  try {
-    const res = await fetch(`${Config.CoreMsUrl}/api/auth/loginfb`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...body, referrer }),
-    });
-    answer = await res.json();
-  } catch (e) {
-    answer = e;
-  }
+  const answer = await AccountService.socialLogin({ ...body, referrer });
   await AsyncStorage.removeItem(REFERRAL_ITEM);
   return answer;
 }
@@ -121,13 +112,7 @@ async function finish(
     store.get(BookState.selectedBook),
     store.get(BookState.onBoardingBook),
   );
-  if (to.adopt) {
-    const answers = granted.onboarding as Partial<onBoardingObj>;
-    store.set(AuthState.onBoardingV2, answers);
-    const json = JSON.stringify(answers);
-    AsyncStorage.setItem('onBoardingV2', json).catch(ignore);
-    AsyncStorage.setItem('OnBoarding2', json).catch(ignore);
-  }
+  if (to.adopt) adoptAnswers(granted.onboarding);
   navigateAndReset(to.routes, to.index);
   return true;
 }

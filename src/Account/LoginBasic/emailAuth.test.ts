@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from '@/Platform/SecureStore';
+import { createIndexedDbSecureStore, setSecureStoreDriver } from '@/Platform/SecureStore';
+import { AuthService } from '@/Services/Auth';
 import { currentSnackbar } from '@/Platform/Snackbar';
 import Snackbar from '@/Platform/Snackbar';
 import { AuthState, appStore } from '@/State';
@@ -103,6 +105,27 @@ describe('registration and e-mail sign-in', () => {
     expect(await SecureStore.getItem('token2')).toBeNull();
     // A request that reached the service uses up the referral; one that never left keeps it.
     expect(await AsyncStorage.getItem('referralId')).toBe('drop' in fault ? 'w2' : null);
+  });
+});
+
+describe('with a secure store that does not answer', () => {
+  // A database whose opening never answers (another tab holding it, a wedged profile).
+  const unanswered = { open: () => ({}) } as unknown as IDBFactory;
+  beforeEach(() => setSecureStoreDriver(createIndexedDbSecureStore(unanswered, 'wedged', 0)));
+  afterEach(() => setSecureStoreDriver(null));
+
+  it.each([
+    ['sign-in', async () => (await h.server().register()).email, emailLogin],
+    ['registration', async () => fresh(), emailRegister],
+  ])('the %s succeeds, and the token reaches requests from memory', async (_l, address, run) => {
+    const email = await address();
+    typed(email, run === emailLogin ? '' : 'قارئ');
+    await expect(run(run === emailLogin ? 'correct horse battery' : 'long-enough-pw')).resolves.toBe(true);
+    expect(currentSnackbar()?.text).not.toBe(WRONG_CREDENTIALS);
+    expect(h.resets.map((r) => r.routes)).toEqual([[{ name: 'main' }]]);
+    const userId = appStore.get(AuthState.userId)!;
+    // The login check is refused without the bearer token.
+    await expect(AuthService.loginCheck(userId)).resolves.toMatchObject({ status: 200 });
   });
 });
 

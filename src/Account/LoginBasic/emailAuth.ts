@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Config } from '@/Config';
 import Snackbar from '@/Platform/Snackbar';
 import { FacebookEventsService, FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
-import { endpoint } from '@/Services/Http';
+import { AccountService } from '@/Services/Account';
 import { navigateAndSimpleReset } from '@/Shell/navigation';
 import { AuthState, appStore } from '@/State';
 import type { EmailAuthRequest } from '@/types/models';
-import { grantedSignIn, storeSignIn } from '@/Account/signIn';
+import { adoptAnswers, adoptsAnswers, grantedSignIn, storeSignIn } from '@/Account/signIn';
 
 const ignore = () => {};
 
@@ -18,14 +17,6 @@ export const RECOVERY_SENT =
   'إذا كان لديك حساب ، فقد تم إرسال بريد إلكتروني إليك ، يرجى التحقق من عنوان بريدك الإلكتروني.';
 
 const snack = (text: string) => Snackbar.show({ text, duration: Snackbar.LENGTH_LONG, rtl: true });
-
-function post(body: EmailAuthRequest): Promise<Response> {
-  return fetch(`${Config.CoreMsUrl}/api/auth/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 const loginBasicEvents = () => {
   FirebaseEventsService.log('login_basic', { captured_at: String(Date.now()) }).catch(ignore);
@@ -45,21 +36,23 @@ async function accept(answer: unknown): Promise<boolean> {
   } catch {
     return false;
   }
+  if (adoptsAnswers(appStore.get(AuthState.onBoardingV2), granted.onboarding))
+    adoptAnswers(granted.onboarding);
   return true;
 }
 
 /** The e-mail sign-in (an empty name); resolves false when the form comes back. */
 export async function emailLogin(password: string): Promise<boolean> {
   const body: EmailAuthRequest = { email: appStore.get(AuthState.email), fullname: '', password };
-  let res: Response;
+  let answer: unknown;
   try {
-    res = await post(body);
+    answer = await AccountService.emailAuth(body);
   } catch {
     snack(WRONG_CREDENTIALS);
     return false;
   }
   await AsyncStorage.removeItem('referralId').catch(ignore);
-  const ok = await res.json().then(accept, () => false);
+  const ok = await accept(answer);
   if (!ok) {
     snack(WRONG_CREDENTIALS);
     return false;
@@ -77,9 +70,7 @@ export async function emailRegister(password: string): Promise<boolean> {
     fullname: store.get(AuthState.fullname),
     password,
   };
-  const ok = await post(body)
-    .then((res) => res.json())
-    .then(accept, () => false);
+  const ok = await AccountService.emailAuth(body).then(accept, () => false);
   if (!ok) {
     snack(WRONG_CREDENTIALS);
     return false;
@@ -93,11 +84,7 @@ export async function emailRegister(password: string): Promise<boolean> {
 
 /** Asks for a recovery mail; true when the service answered (the form then shows the login mode). */
 export async function recoverPassword(): Promise<boolean> {
-  const email = appStore.get(AuthState.email);
-  try {
-    const res = await fetch(Config.CoreMsUrl + endpoint`/api/user/recover/${email ?? ''}`);
-    await res.json();
-  } catch {
+  if (!(await AccountService.recoverPassword(appStore.get(AuthState.email)))) {
     snack(WRONG_CREDENTIALS);
     return false;
   }

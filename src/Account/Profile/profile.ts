@@ -1,5 +1,5 @@
-import { Config, settings } from '@/Config';
-import { endpoint } from '@/Services/Http';
+import { settings } from '@/Config';
+import { AccountService } from '@/Services/Account';
 
 const DAY_MS = 86_400_000;
 const LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
@@ -65,14 +65,6 @@ export function achievements(doneReading: string[], now: Date): Achievement[] {
 
 /** The user's photo address from the core service, at the larger size; null when it cannot be had. */
 export async function getProfilePic(userId: string | null, token: string | null): Promise<string | null> {
-  try {
-    const res = await fetch(Config.CoreMsUrl + endpoint`/api/userphoto/${userId ?? ''}`, {
-      headers: { Authorization: `bearer ${token ?? ''}` },
-    });
-    const answer = (await res.json()) as { data?: { data?: { photo?: unknown } } } | null;
-    const photo = answer?.data?.data?.photo;
-    return typeof photo === 'string' ? photo.replace('s96', 's200') : null;
-  } catch {
-    return null;
-  }
+  const photo = await AccountService.getUserPhoto(userId, token);
+  return photo === null ? null : photo.replace('s96', 's200');
 }

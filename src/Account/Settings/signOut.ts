@@ -1,27 +1,11 @@
-import codePush from '@/Platform/CodePush';
 import Snackbar from '@/Platform/Snackbar';
-import { Config } from '@/Config';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { endpoint } from '@/Services/Http';
-import { navigateAndSimpleReset } from '@/Shell/navigation';
-import { AuthState, appStore, clearAllStorage, persistence } from '@/State';
+import { AccountService } from '@/Services/Account';
+import { endSession } from '@/Services/Auth';
+import { AuthState, appStore } from '@/State';
 
-/**
- * Ends the sign-in on this device: every store emptied (the persistence's record too, so no
- * member of this user is written back), the sign-in atoms cleared and written, then the app
- * restarts on the welcome screen. A store that cannot be cleared stops it there.
- */
-export async function signOut(): Promise<void> {
-  const store = appStore;
-  await clearAllStorage();
-  store.set(AuthState.userId, null);
-  store.set(AuthState.email, null);
-  store.set(AuthState.token, null);
-  store.set(AuthState.fullname, null);
-  await persistence.whenIdle();
-  navigateAndSimpleReset('welcome');
-  codePush.restartApp();
-}
+/** Logout's and deletion's sign-out steps: every store cleared, then a restart on "welcome". */
+export const signOut = (): Promise<void> => endSession();
 
 export async function logoutBtn(): Promise<void> {
   logAnalyticsEvent('logout', { userId: appStore.get(AuthState.userId) });
@@ -49,13 +33,9 @@ export async function onDeletePressed(onAccepted: () => void = () => {}): Promis
   const userId = store.get(AuthState.userId);
   let ok: boolean;
   try {
-    const res = await fetch(Config.CoreMsUrl + endpoint`/api/user/scheduleDeletion/${userId ?? ''}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${store.get(AuthState.token) ?? ''}` },
-    });
-    const body = await res.text();
-    console.log(body);
-    ok = accepted(res.status, body);
+    const { status, text } = await AccountService.scheduleDeletion(userId, store.get(AuthState.token));
+    console.log(text);
+    ok = accepted(status, text);
   } catch {
     ok = false;
   }

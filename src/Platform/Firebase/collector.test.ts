@@ -111,6 +111,44 @@ describe('the collector queue', () => {
     expect(await collected()).toEqual({ segment: ['track 3', 'track 4', 'track 5'] });
   });
 
+  it('splits a batch the collector refuses as too large, so that only a call too large on its own is lost', async () => {
+    const { send, seen } = measuredSender();
+    const queue = new CollectorQueue({ send, retryDelaysMs: [0] });
+    // Arabic text: two bytes a character on the wire.
+    const text = (n: number) => 'ت'.repeat(n);
+    const delivered = [
+      queue.push(call('mixpanel', 'before')),
+      queue.push({
+        sink: 'firebase-analytics',
+        op: 'logEvent',
+        args: ['feedback_form', { message: text(200_000) }],
+      }),
+      ...[1, 2, 3].map((i) =>
+        queue.push({ sink: 'segment', op: 'track', args: [`part_${i}`, { message: text(50_000) }] }),
+      ),
+      ...['a', 'b', 'c', 'd', 'e', 'f'].map((n) => queue.push(call('facebook', n))),
+    ];
+    await Promise.all(delivered);
+    expect(queue.dropped).toBe(1);
+    const got = await collected();
+    expect(got).toEqual({
+      mixpanel: ['track before'],
+      segment: ['track part_1', 'track part_2', 'track part_3'],
+      facebook: ['track a', 'track b', 'track c', 'track d', 'track e', 'track f'],
+    });
+    expect(seen.maxInFlight).toBe(1);
+  });
+
+  it('asks for keepalive only for the batch sent as the page closes', async () => {
+    const keepalive: boolean[] = [];
+    const queue = new CollectorQueue({ send: async (_b, k) => void keepalive.push(k) });
+    await queue.push(call('mixpanel', 'tap'));
+    void queue.push(call('mixpanel', 'closing'));
+    queue.flush();
+    await new Promise((r) => setTimeout(r));
+    expect(keepalive).toEqual([false, true]);
+  });
+
   it('a batch the collector refuses as malformed is not sent again', async () => {
     const { send, seen } = measuredSender();
     const queue = new CollectorQueue({ send, retryDelaysMs: [0] });

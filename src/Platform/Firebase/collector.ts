@@ -10,7 +10,7 @@ export interface CollectorCall {
   args: unknown[];
 }
 
-/** Delivers one call; may settle when the collector has it. Must not throw. */
+/** Delivers one call; may settle when the collector has it, which no caller waits for. Must not throw. */
 export type CollectorTransport = (sink: AnalyticsSink, call: CollectorCall) => void | Promise<unknown>;
 
 /** One call as it waits for the collector, with the sink it is for. */
@@ -25,6 +25,8 @@ export class CollectorError extends Error {
   constructor(
     message: string,
     readonly retry: boolean,
+    /** The collector refused the request's size: a smaller batch may be taken. */
+    readonly tooLarge = false,
   ) {
     super(message);
   }
@@ -51,6 +53,7 @@ export const fetchBatchSender: BatchSender = async (batch, keepalive) => {
     throw new CollectorError(
       `the collector answered ${res.status}`,
       res.status >= 500 || res.status === 408 || res.status === 429,
+      res.status === 413,
     );
 };
 
@@ -78,13 +81,16 @@ export class CollectorQueue {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private soon = false;
   private failures = 0;
-  /** Calls dropped because the queue was full. */
+  // Below the usual batch size after a batch was refused as too large, until one is taken.
+  private batchLimit: number;
+  /** Calls dropped because the queue was full, or too large for the collector on their own. */
   dropped = 0;
 
   constructor(options: CollectorQueueOptions = {}) {
     this.send = options.send ?? fetchBatchSender;
     this.maxQueued = options.maxQueued ?? 1000;
     this.maxBatch = options.maxBatch ?? 50;
+    this.batchLimit = this.maxBatch;
     this.retryDelaysMs = options.retryDelaysMs ?? [1000, 2000, 5000, 10000, 30000];
   }
 
@@ -132,17 +138,28 @@ export class CollectorQueue {
   private async next(closing: boolean): Promise<void> {
     if (this.inFlight || this.queue.length === 0) return;
     this.inFlight = true;
-    const batch = this.queue.slice(0, this.maxBatch);
+    const batch = this.queue.slice(0, this.batchLimit);
     let retry = false;
+    let tooLarge = false;
     try {
+      // Only a batch sent as the page closes must outlive it; keepalive costs every other one.
       await this.send(
         batch.map((e) => e.call),
-        closing || batch.length < this.maxBatch,
+        closing,
       );
     } catch (err) {
       retry = err instanceof CollectorError ? err.retry : true;
+      tooLarge = err instanceof CollectorError && err.tooLarge;
     }
     this.inFlight = false;
+    if (tooLarge && batch.length > 1) {
+      // Halved until the collector takes it, so only a call too large on its own is dropped.
+      this.batchLimit = Math.ceil(batch.length / 2);
+      this.schedule(0);
+      return;
+    }
+    if (tooLarge) this.dropped++;
+    if (!retry) this.batchLimit = this.maxBatch;
     if (retry) {
       const delay = this.retryDelaysMs[Math.min(this.failures, this.retryDelaysMs.length - 1)];
       this.failures++;
@@ -214,18 +231,19 @@ export function sanitizeArgs(args: unknown[]): unknown[] {
   return out.map((a) => (a === undefined ? null : a));
 }
 
+const ignore = () => {};
+
 /**
- * Hands one call to the collector without blocking the caller; the promise settles when the
- * transport is done and never rejects.
+ * Hands one call to the collector. The promise settles once the call is handed over, never on
+ * its delivery (a slow, failing or blocked collector is the queue's business, and sign-in and
+ * other roads await these calls), and it never rejects.
  */
 export function postCall(sink: AnalyticsSink, op: string, args: unknown[] = []): Promise<void> {
   try {
     const sent = transport(sink, { op, args: sanitizeArgs(args) });
-    return Promise.resolve(sent).then(
-      () => undefined,
-      () => undefined,
-    );
+    Promise.resolve(sent).catch(ignore);
   } catch {
-    return Promise.resolve();
+    // an analytics call never fails its caller
   }
+  return Promise.resolve();
 }

@@ -92,8 +92,15 @@ export function createMemorySecureStore(): SecureStore {
   };
 }
 
-const secureStore: SecureStore =
+const defaultStore = (): SecureStore =>
   typeof indexedDB !== 'undefined' ? createIndexedDbSecureStore(indexedDB) : createMemorySecureStore();
+
+let secureStore: SecureStore = defaultStore();
+
+/** For tests: the store behind every call (an unanswering database, say); `null` restores the default. */
+export function setSecureStoreDriver(next: SecureStore | null): void {
+  secureStore = next ?? defaultStore();
+}
 
 export const getItem = (key: string) => secureStore.getItem(key);
 export const setItem = (key: string, value: string) => secureStore.setItem(key, value);

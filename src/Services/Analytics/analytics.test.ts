@@ -173,14 +173,15 @@ describe('analytics fan-out', () => {
     expect(Object.keys(body as object)[0]).toBe('userId');
   });
 
-  it('resolves log once the state is read, while Firebase has not answered', async () => {
+  it('resolves log once the state is read, while the collector has taken nothing; Segment follows Firebase', async () => {
+    // A collector that never takes a call: the calls are handed over and wait there.
     s = await start((sink, call) => {
       sent.push([sink, call.op, call.args]);
-      return sink === 'firebase-analytics' ? new Promise(() => {}) : undefined;
+      return new Promise(() => {});
     });
     await s.FirebaseEventsService.log('onboarding_done', {});
     await settle();
-    expect(sent.map(([sink]) => sink)).toEqual(['firebase-analytics']);
+    expect(sent.map(([sink]) => sink)).toEqual(['firebase-analytics', 'segment']);
   });
 
   it('sends nothing to Segment when Firebase refuses the event, and reports no failure', async () => {

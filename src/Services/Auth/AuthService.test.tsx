@@ -213,7 +213,7 @@ describe('AuthService.useInit, failures and the token', () => {
     ['an empty text', { status: 200, body: { message: 'ok', data: '' } }],
     ['null', { status: 200, body: { message: 'ok', data: null } }],
     ['a number', { status: 200, body: { message: 'ok', data: 42 } }],
-    ['a refusal', { status: 401, body: { message: 'ko' } }],
+    ['a server error', { status: 500 }],
   ])('a login check answering %s leaves the token as it was', async (_name, fault) => {
     const { userId } = await signedInUser();
     server.setFault(LOGIN_CHECK, fault);
@@ -223,6 +223,33 @@ describe('AuthService.useInit, failures and the token', () => {
     await vi.waitFor(() => expect(names()).toContain('mixpanel.flush'));
     await persistence.whenIdle();
     expect(store.get(AuthState.token)).toBe('restored');
+  });
+
+  it.each([
+    ['a token the service no longer accepts', null, 'signed-with-another-key'],
+    ['a token of another user', { status: 403, body: { message: 'not your account' } }, null],
+  ])('a login check refusing %s ends the session as logout does', async (_name, fault, token) => {
+    const { userId } = await signedInUser();
+    if (token) await SecureStore.setItem('auth_token', token);
+    if (fault) server.setFault(LOGIN_CHECK, fault);
+    const { store } = start({ userId, token: token ?? 'restored', email: 'reem@example.com' });
+    await vi.waitFor(() => expect(names()).toContain('ota.restart'));
+    expect([AuthState.userId, AuthState.token, AuthState.email].map((a) => store.get(a))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(await SecureStore.getItem('auth_token')).toBeNull();
+  });
+
+  it('a refused check that carried no token (none stored, or the secure store unread) keeps the session', async () => {
+    const { userId } = await signedInUser();
+    await SecureStore.clear();
+    const { store } = start({ userId });
+    await vi.waitFor(() => expect(names()).toContain('mixpanel.flush'));
+    await persistence.whenIdle();
+    expect(store.get(AuthState.userId)).toBe(userId);
+    expect(names()).not.toContain('ota.restart');
   });
 
   it.each([

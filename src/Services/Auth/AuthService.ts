@@ -4,13 +4,14 @@ import { useStore } from 'jotai';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { Config, settings } from '@/Config';
-import { AuthState, appStore } from '@/State';
+import { AuthState, appStore, readPersistedMember } from '@/State';
 import { useRunOnce } from '@/Hooks/useRunOnce';
 import * as SecureStore from '@/Platform/SecureStore';
 import DeviceInfo from '@/Platform/DeviceInfo';
 import Snackbar from '@/Platform/Snackbar';
 import { navigateAndSimpleReset } from '@/Shell/navigation';
-import { authClient, endpoint, toErrorValue, type ErrorValue } from '@/Services/Http';
+import { authClient, endpoint, isErrorValue, toErrorValue, type ErrorValue } from '@/Services/Http';
+import { endSession } from './endSession';
 import {
   FacebookEventsService,
   FirebaseCrashlyticsService,
@@ -224,8 +225,21 @@ function createStartup(store: Store, first: IdentitySnapshot) {
   }
 
   function refreshToken(userId: string): void {
+    // Whether the check carries a token: without one (none stored, or a secure store that does
+    // not answer this start) a refusal says nothing of the sign-in.
+    const sent = readPersistedMember('auth_token').then(
+      (t) => typeof t === 'string' && t !== '',
+      () => false,
+    );
     loginCheck(userId)
-      .then((answer) => {
+      .then(async (answer) => {
+        // The service refused the token it was sent (it no longer verifies, or names another
+        // user): keeping it would leave every request refused and nothing asking to sign in.
+        // A failure to reach the service is no refusal.
+        if (isErrorValue(answer) && (answer.status === 401 || answer.status === 403)) {
+          if ((await sent) && store.get(AuthState.userId) === first.userId) await endSession(store);
+          return;
+        }
         const token = freshToken(answer);
         if (token === null) return;
         refreshed = true;

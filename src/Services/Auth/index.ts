@@ -1,1 +1,2 @@
 export { AuthService, AuthItems } from './AuthService';
+export { endSession } from './endSession';
