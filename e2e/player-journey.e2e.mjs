@@ -1,6 +1,7 @@
 // The player on a stand-in book: a returning listener opens it from the mini player, hears the
 // first chapter (the audio element's time advances), sets the speed to 1.5, jumps to the third
-// chapter from the chapter panel, closes the player and finds the mini player still playing.
+// chapter from the chapter panel (the title follows), closes the player and finds the mini
+// player still playing.
 import { captureAudioElements, standInBook } from './player-book.mjs';
 
 export default async function playerJourney(t) {
@@ -66,13 +67,14 @@ export default async function playerJourney(t) {
   await page.getByTestId('MenuPlayerRate.panel').waitFor({ state: 'detached' });
   assert.match(await page.getByTestId('ButtonPlayerRate.open').innerText(), /x1\.5/);
 
-  // the chapter panel jumps to the third chapter; the titles stay as they were
+  // the chapter panel jumps to the third chapter, whose title the player then shows
   await page.getByTestId('BarButtonsPlayer.chapters').click();
   await page.getByTestId('MenuChapters.chapter.2').click();
   const third = new URL(chapters[2].audio_url).pathname;
   await until('the third chapter loads', (a) => a.src.endsWith(third));
   await page.getByTestId('MenuChapters.panel').waitFor({ state: 'detached' });
   const jumped = await advancing('the third chapter plays');
+  await page.getByTestId('PlayerContainer.artist').getByText(chapters[2].title).first().waitFor();
   assert.equal(jumped.rate, 1.5);
 
   // closing the player leaves it playing under the mini player

@@ -42,8 +42,11 @@ describe('mini player', () => {
     appStore.set(PlayerState.tracks, stored);
     appStore.set(PlayerState.currentTrack, stored[0]);
     mountScreen(BarPlayer, undefined, 'home');
+    // laid out last first, so that the first lies at the right end
     expect(labels()).toEqual(
-      stored.map((t) => [`BarPlayer.label.${t.id}`, `     ${book().title}  •  ${t.artist}     `]),
+      [...stored]
+        .reverse()
+        .map((t) => [`BarPlayer.label.${t.id}`, `     ${book().title}  •  ${t.artist}     `]),
     );
     expect(screen.getByTestId('BarPlayer.cover').querySelector('img')?.getAttribute('src')).toBe(
       book().cover_url,

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayer, State } from '@/Platform/AudioPlayer';
+import { AudioPlayer, SETTLING_HOLD_MS, State } from '@/Platform/AudioPlayer';
 import type { FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { settings } from '@/Config/settings';
 import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { AuthState, EpisodeState, PlayerState, appStore } from '@/State';
 import type { Episode, Track } from '@/types/models';
+import { setCollectorTransport } from '@/Platform/Firebase/collector';
+import { PlaybackService } from '@/Playback/PlaybackService';
+import { BarPlayer } from './BarPlayer';
 import { PlayerContainer } from './PlayerContainer';
 import { bookQueue } from './queue';
 import {
@@ -250,6 +253,58 @@ describe('done bar', () => {
     selectBook(0, 303);
     await open();
     expect(bar()).toBeNull();
+  });
+});
+
+describe('the chapter that plays is the one shown', () => {
+  // the player with the mini player beneath it, as the tab bar draws it under a pushed player
+  const WithMiniPlayer = (props: { route?: { params?: Record<string, unknown> } }) => (
+    <>
+      <PlayerContainer {...props} />
+      <BarPlayer />
+    </>
+  );
+  const currentLabel = () =>
+    [...document.querySelectorAll('[data-testid^="BarPlayer.label."][aria-selected="true"]')].map((e) =>
+      e.getAttribute('data-testid'),
+    );
+
+  it.each([
+    ['the end of a chapter starts the next', () => act(() => media.element.end())],
+    [
+      'a jump from the chapter panel',
+      () => {
+        fireEvent.click(screen.getByTestId('BarButtonsPlayer.chapters'));
+        fireEvent.click(screen.getByTestId('MenuChapters.chapter.2'));
+      },
+    ],
+    ['a skip from the lock screen', () => act(() => media.session.fire('nexttrack'))],
+    [
+      'a jump forward past the end',
+      () => {
+        act(() => void (media.element.currentTime = 55));
+        fireEvent.click(screen.getByTestId('ButtonsPlayer.fastForward'));
+      },
+    ],
+  ])('after %s: title, mini player label and done bar follow', async (_label, move) => {
+    setCollectorTransport(() => {});
+    AudioPlayer.registerPlaybackService(() => PlaybackService);
+    selectBook(3);
+    mountScreen(WithMiniPlayer, { indexToPlay: 1 });
+    await settle();
+    await settle(400);
+    await act(() => media.settle()); // the second chapter's data
+    const [, second, third] = bookQueue(book(), chapters(3));
+    expect([shown().artist, currentLabel()]).toEqual([second.artist, [`BarPlayer.label.${second.id}`]]);
+    expect(screen.queryByTestId('PlayerContainer.done')).toBeNull();
+
+    await move();
+    await settle(SETTLING_HOLD_MS);
+    expect(await AudioPlayer.getCurrentTrack()).toBe(2);
+    expect(appStore.get(PlayerState.currentTrack)).toEqual(third);
+    expect([shown().artist, currentLabel()]).toEqual([third.artist, [`BarPlayer.label.${third.id}`]]);
+    expect(screen.queryByTestId('PlayerContainer.done')).not.toBeNull();
+    setCollectorTransport(null);
   });
 });
 
