@@ -2,7 +2,7 @@
 // first chapter (the audio element's time advances), sets the speed to 1.5, jumps to the third
 // chapter from the chapter panel (the title follows), closes the player and finds the mini
 // player still playing.
-import { captureAudioElements, standInBook } from './player-book.mjs';
+import { returningListener, standInBook } from './player-book.mjs';
 
 export default async function playerJourney(t) {
   const { assert } = t;
@@ -10,27 +10,7 @@ export default async function playerJourney(t) {
   assert.ok(chapters.length >= 3, `${chapters.length} chapters`);
 
   const page = await t.newPage();
-  await page.addInitScript(captureAudioElements);
-  await page.addInitScript(
-    (state) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('OnBoarding2', 'true');
-      localStorage.setItem('persistedState', JSON.stringify(state));
-      sessionStorage.setItem('seeded', '1');
-    },
-    {
-      auth_userId: '1',
-      // notifications on: the request panel would otherwise cover Home
-      isNotificationEnabled: true,
-      isDark: true,
-      selectedBook: book,
-      bookAudioChapters: chapters,
-      playerMode: 'book',
-      coverUrl: book.cover_url,
-      tracks,
-      currentTrack: tracks[0],
-    },
-  );
+  await returningListener(page, { book, chapters, tracks });
   await page.goto(t.baseUrl + '/');
 
   const audio = () =>

@@ -63,6 +63,23 @@ describe('mini player', () => {
     expect(await AudioPlayer.getState()).toBe(State.Paused);
   });
 
+  it('a press begun on play plays, even when playback started before the finger lifted', async () => {
+    appStore.set(PlayerState.tracks, stored);
+    mountScreen(BarPlayer, undefined, 'home');
+    fireEvent.touchStart(screen.getByTestId('BarPlayer.play'));
+    // the lock screen's play, say, under the finger
+    await act(async () => {
+      await AudioPlayer.add(stored);
+      await AudioPlayer.play();
+      await media.settle();
+    });
+    const under = screen.getByTestId('BarPlayer.pause');
+    fireEvent.touchEnd(under);
+    fireEvent.click(under);
+    await settle();
+    expect(await AudioPlayer.getState()).toBe(State.Playing);
+  });
+
   it('an episode queue shows one label with the episode title on both sides of the bullet', () => {
     const [track] = episodeQueue({ id: 9, title: 'حلقة', cover_url: '', audio_url: '/x.mp3' });
     appStore.set(PlayerState.tracks, [track]);

@@ -14,6 +14,7 @@ import { State } from '@/Platform/AudioPlayer';
 import { StoredImage } from '@/Platform/FileSystem';
 import { MarqueeText } from '@/Platform/Marquee';
 import { usePlayer } from '@/Playback/hooks';
+import { usePlayPausePress } from '@/Playback/Transport/playPausePress';
 import { navigate } from '@/Shell/navigation';
 import { PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
@@ -52,16 +53,14 @@ function Fade({ color, side }: { color: string; side: 'left' | 'right' }) {
 function BarPlayerControl({ color }: { color: string }) {
   const [play, pause] = usePlayer.usePlayer();
   const state = usePlayer.usePlayerState();
+  const playing = state === State.Playing;
+  const press = usePlayPausePress(playing, play, pause);
   if (state === State.Buffering) {
     return <ActivityIndicator testID="BarPlayer.buffering" size={25} color={color} />;
   }
-  return state === State.Playing ? (
-    <TouchableOpacity testID="BarPlayer.pause" onPress={() => void pause()}>
-      <Ionicons name="pause" size={25} color={color} />
-    </TouchableOpacity>
-  ) : (
-    <TouchableOpacity testID="BarPlayer.play" onPress={() => void play()}>
-      <Ionicons name="play" size={25} color={color} />
+  return (
+    <TouchableOpacity testID={playing ? 'BarPlayer.pause' : 'BarPlayer.play'} {...press}>
+      <Ionicons name={playing ? 'pause' : 'play'} size={25} color={color} />
     </TouchableOpacity>
   );
 }

@@ -207,6 +207,43 @@ it('a chapter whose audio fails leaves the controls paused, and next plays the f
   expect(shown().artist).toBe(chapters(3)[1].title);
 });
 
+describe('a tap on play after a first chapter that failed to load', () => {
+  // the first request fails, the next one answers; the tap lands once the screen shows play
+  const failedOnce = async () => {
+    selectBook(3);
+    media.answer(chapters(3)[0].audio_url, { error: 4 }, 'ok');
+    mountScreen(PlayerContainer);
+    await settle();
+    expect(await AudioPlayer.getState()).toBe(State.Error);
+    return screen.getByTestId('ButtonsPlayer.play');
+  };
+  const playsOn = async () => {
+    await act(() => media.settle());
+    await settle(1000);
+    expect(await AudioPlayer.getState()).toBe(State.Playing);
+    expect(media.element.paused).toBe(false);
+    expect(screen.getByTestId('ButtonsPlayer.pause')).toBeTruthy();
+  };
+
+  it('loads the chapter again and plays it, and the play that follows the load keeps it playing', async () => {
+    fireEvent.click(await failedOnce());
+    await playsOn();
+    expect(media.element.calls.filter((c) => c.startsWith('src'))).toHaveLength(2);
+  });
+
+  it('plays when the finger lands on play and the glyph turns to pause before it lifts', async () => {
+    const button = await failedOnce();
+    fireEvent.touchStart(button);
+    // the screen's own play after the load retries the chapter meanwhile
+    await settle(400);
+    await act(() => media.settle());
+    const under = screen.getByTestId('ButtonsPlayer.pause');
+    fireEvent.touchEnd(under);
+    fireEvent.click(under);
+    await playsOn();
+  });
+});
+
 describe('done bar', () => {
   const bar = () => screen.queryByTestId('PlayerContainer.done');
 
