@@ -7,7 +7,7 @@ import { MarqueeText } from '@/Platform/Marquee';
 import { usePlayer, type PlayerControls } from '@/Playback/hooks';
 import { ButtonsPlayer, SliderPlayer } from '@/Playback/Transport';
 import { ButtonSleeper, MenuSleeper } from '@/Playback/Sleeper';
-import { ServicesIndex } from '@/Services';
+import { sendBookProgress, sendEpisodeProgress } from '@/Playback/progressOutbox';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { navigate } from '@/Shell/navigation';
 import { AuthState, BookState, EpisodeState, PlayerState } from '@/State';
@@ -57,11 +57,7 @@ async function loadPlayer(
     store.set(AuthState.doneListeningArray, (times) => [...times, new Date().toISOString()]);
     postEpisodeProgress = () => {
       const podcastId = store.get(EpisodeState.selectedPodcast).id as number;
-      void ServicesIndex.EpisodeService.updateEpisodeProgress(
-        podcastId,
-        episode.id,
-        store.get(AuthState.userId),
-      ).catch(() => undefined);
+      void sendEpisodeProgress(podcastId, episode.id, store.get(AuthState.userId));
     };
   } else if (mode === 'book') {
     const chapters = store.get(BookState.bookAudioChapters);
@@ -87,7 +83,7 @@ async function loadPlayer(
   }
   await latestPlay()();
   if (mode === 'book' && book) {
-    void ServicesIndex.BookService.updateBookProgress(book.id, 0).catch(() => undefined);
+    void sendBookProgress(book.id, 0);
   }
 }
 
@@ -141,11 +137,8 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
     const book = store.get(BookState.selectedBook);
     if (!book) return;
     logAnalyticsEvent('btn_done_reading', { userId, bookId: Number(book.id), title: book.title });
-    try {
-      await ServicesIndex.BookService.updateBookProgress(book.id, 100, true);
-    } finally {
-      navigate('feedback');
-    }
+    await sendBookProgress(book.id, 100, true);
+    navigate('feedback');
   };
 
   const artist = currentTrack?.artist ?? '';
