@@ -6,7 +6,6 @@ import { settings } from '@/Config/settings';
 import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { AuthState, EpisodeState, PlayerState, appStore } from '@/State';
 import type { Episode, Track } from '@/types/models';
-import { setCollectorTransport } from '@/Platform/Firebase/collector';
 import { PlaybackService } from '@/Playback/PlaybackService';
 import { BarPlayer } from './BarPlayer';
 import { PlayerContainer } from './PlayerContainer';
@@ -21,8 +20,10 @@ import {
   settle,
   withFakeTimers,
 } from '@/Playback/Player/__tests__/testing';
+import { recordEvents } from '@/Playback/Reader/__tests__/testing';
 
 const server = withTestServer();
+const events = recordEvents();
 let user: TestUser;
 let media: FakeMedia;
 
@@ -277,6 +278,10 @@ describe('done bar', () => {
     await open();
     if (fault) server().setFault('POST /book/api/interactions', fault);
     fireEvent.click(screen.getAllByTestId('PlayerContainer.done').at(-1)!);
+    expect(events()).toContainEqual([
+      'btn_done_reading',
+      { userId: user.userId, bookId: 101, title: book().title },
+    ]);
     await act(() => eventually(async () => expect(currentRoute()?.name).toBe('feedback')));
     expect(currentRoute()?.params).toEqual({});
     if (!fault)
@@ -324,7 +329,6 @@ describe('the chapter that plays is the one shown', () => {
       },
     ],
   ])('after %s: title, mini player label and done bar follow', async (_label, move) => {
-    setCollectorTransport(() => {});
     AudioPlayer.registerPlaybackService(() => PlaybackService);
     selectBook(3);
     mountScreen(WithMiniPlayer, { indexToPlay: 1 });
@@ -341,7 +345,6 @@ describe('the chapter that plays is the one shown', () => {
     expect(appStore.get(PlayerState.currentTrack)).toEqual(third);
     expect([shown().artist, currentLabel()]).toEqual([third.artist, [`BarPlayer.label.${third.id}`]]);
     expect(screen.queryByTestId('PlayerContainer.done')).not.toBeNull();
-    setCollectorTransport(null);
   });
 });
 

@@ -28,6 +28,14 @@ export const PLAY_AFTER_LOAD_MS = 400;
 
 type Store = ReturnType<typeof useStore>;
 
+const TITLE_BLOCK = 260;
+// the sleep and speed buttons beside the titles, each 35 wide, with some air on either side
+const SIDE_BUTTONS = 2 * 35 + 4 * 8;
+
+/** 260 wide, or less on a screen too narrow to hold it between the two buttons. */
+export const titleBlockWidth = (windowWidth: number) =>
+  Math.max(0, Math.min(TITLE_BLOCK, windowWidth - SIDE_BUTTONS));
+
 export interface PlayerRouteParams {
   indexToPlay?: unknown;
 }
@@ -156,7 +164,7 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
       />
       <View style={styles.titles}>
         <ButtonSleeper />
-        <View style={styles.titleBlock}>
+        <View style={[styles.titleBlock, { width: titleBlockWidth(width) }]}>
           <MarqueeText
             testID="PlayerContainer.artist"
             duration={20000}
@@ -177,9 +185,12 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
       </View>
       <SliderPlayer />
       <ButtonsPlayer mode={mode} />
-      <MenuSleeper />
-      <MenuPlayerRate />
-      {mode === 'book' && <MenuChapters />}
+      {/* the panels open over everything the screen draws, its back arrow too */}
+      <View pointerEvents="box-none" style={styles.panels}>
+        <MenuSleeper />
+        <MenuPlayerRate />
+        {mode === 'book' && <MenuChapters />}
+      </View>
       {mode === 'book' && !isOffline && userId != null ? <BarButtonsPlayer /> : <View style={styles.strip} />}
       {doneShown && (
         <BarDone
@@ -195,7 +206,8 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   titles: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  titleBlock: { width: 260, overflow: 'hidden' },
+  titleBlock: { overflow: 'hidden' },
+  panels: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10001 },
   artist: { fontFamily: 'Almarai-Bold', fontSize: 18, textAlign: 'center' },
   title: { fontFamily: 'Almarai-Regular', fontSize: 14, textAlign: 'center', marginTop: 6 },
   strip: { height: 50 },
