@@ -86,6 +86,7 @@ const Label = memo(function Label({
       onPress={() => navigate('player')}
     >
       <MarqueeText
+        testID={`BarPlayer.line.${String(track.id)}`}
         duration={20000}
         marqueeDelay={5000}
         repeatSpacer={100}
