@@ -139,7 +139,7 @@ const Labels = memo(function Labels({ tracks, currentId, width, bar, color }: La
   // on the track that plays before the first paint, and again whenever another one starts
   useLayoutEffect(() => {
     if (count > 1) list.current?.scrollToIndex({ index: place, animated: false });
-  }, [place, count, laidOut]);
+  }, [place, count, laidOut, width]);
 
   return (
     <View style={{ width }}>
