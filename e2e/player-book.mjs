@@ -1,5 +1,5 @@
-// Shared by the player's journey and bench: a stand-in book with its chapters and the queue a
-// first listen stores, and a hook on the page's audio elements.
+// Shared by the player's journeys and bench: a stand-in book with its chapters and the queue a
+// first listen stores, a hook on the page's audio elements and a returning listener's storage.
 
 /** The first book of a category, its audio chapters and the queue the player builds from them. */
 export async function standInBook(baseUrl) {
@@ -27,4 +27,29 @@ export function captureAudioElements() {
     return el;
   };
   window.Audio.prototype = Original.prototype;
+}
+
+/** Init scripts of a returning listener whose stored queue is `book`'s (no player loaded yet). */
+export async function returningListener(page, { book, chapters, tracks }) {
+  await page.addInitScript(captureAudioElements);
+  await page.addInitScript(
+    (state) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('OnBoarding2', 'true');
+      localStorage.setItem('persistedState', JSON.stringify(state));
+      sessionStorage.setItem('seeded', '1');
+    },
+    {
+      auth_userId: '1',
+      // notifications on: the request panel would otherwise cover Home
+      isNotificationEnabled: true,
+      isDark: true,
+      selectedBook: book,
+      bookAudioChapters: chapters,
+      playerMode: 'book',
+      coverUrl: book.cover_url,
+      tracks,
+      currentTrack: tracks[0],
+    },
+  );
 }

@@ -1,7 +1,8 @@
 // The player on a stand-in book: a returning listener opens it from the mini player, hears the
 // first chapter (the audio element's time advances), sets the speed to 1.5, jumps to the third
-// chapter from the chapter panel, closes the player and finds the mini player still playing.
-import { captureAudioElements, standInBook } from './player-book.mjs';
+// chapter from the chapter panel (the title follows), closes the player and finds the mini
+// player still playing.
+import { returningListener, standInBook } from './player-book.mjs';
 
 export default async function playerJourney(t) {
   const { assert } = t;
@@ -9,27 +10,7 @@ export default async function playerJourney(t) {
   assert.ok(chapters.length >= 3, `${chapters.length} chapters`);
 
   const page = await t.newPage();
-  await page.addInitScript(captureAudioElements);
-  await page.addInitScript(
-    (state) => {
-      if (sessionStorage.getItem('seeded')) return;
-      localStorage.setItem('OnBoarding2', 'true');
-      localStorage.setItem('persistedState', JSON.stringify(state));
-      sessionStorage.setItem('seeded', '1');
-    },
-    {
-      auth_userId: '1',
-      // notifications on: the request panel would otherwise cover Home
-      isNotificationEnabled: true,
-      isDark: true,
-      selectedBook: book,
-      bookAudioChapters: chapters,
-      playerMode: 'book',
-      coverUrl: book.cover_url,
-      tracks,
-      currentTrack: tracks[0],
-    },
-  );
+  await returningListener(page, { book, chapters, tracks });
   await page.goto(t.baseUrl + '/');
 
   const audio = () =>
@@ -66,13 +47,14 @@ export default async function playerJourney(t) {
   await page.getByTestId('MenuPlayerRate.panel').waitFor({ state: 'detached' });
   assert.match(await page.getByTestId('ButtonPlayerRate.open').innerText(), /x1\.5/);
 
-  // the chapter panel jumps to the third chapter; the titles stay as they were
+  // the chapter panel jumps to the third chapter, whose title the player then shows
   await page.getByTestId('BarButtonsPlayer.chapters').click();
   await page.getByTestId('MenuChapters.chapter.2').click();
   const third = new URL(chapters[2].audio_url).pathname;
   await until('the third chapter loads', (a) => a.src.endsWith(third));
   await page.getByTestId('MenuChapters.panel').waitFor({ state: 'detached' });
   const jumped = await advancing('the third chapter plays');
+  await page.getByTestId('PlayerContainer.artist').getByText(chapters[2].title).first().waitFor();
   assert.equal(jumped.rate, 1.5);
 
   // closing the player leaves it playing under the mini player

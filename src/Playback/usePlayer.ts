@@ -4,6 +4,7 @@ import {
   AudioPlayer,
   Event,
   isSettling,
+  onPlayerReplaced,
   SETTLING_HOLD_MS,
   State,
   usePlaybackState,
@@ -55,6 +56,33 @@ function untilSettled(): Promise<void> {
   });
 }
 
+const sameEntry = (a: Track, b: Track) =>
+  a.id === b.id && a.url === b.url && a.artist === b.artist && a.title === b.title;
+
+let following = new WeakSet<Store>();
+onPlayerReplaced(() => (following = new WeakSet()));
+let latestChange = 0;
+
+/**
+ * Keeps `PlayerState.currentTrack` on the track the player reports as current, whatever moved it:
+ * the end of a track, a chapter-panel jump, the lock screen, a seek past the end. The write waits
+ * until the new track has its first data, as `init`'s does, and only the latest change is written.
+ */
+function followCurrentTrack(store: Store): void {
+  if (following.has(store)) return;
+  following.add(store);
+  AudioPlayer.addEventListener(Event.PlaybackTrackChanged, () => {
+    const change = ++latestChange;
+    void untilSettled()
+      .then(playerCurrentTrack)
+      .then((now) => {
+        if (change !== latestChange || !now) return;
+        const held = store.get(PlayerState.currentTrack);
+        if (!held || !sameEntry(held, now as Track)) store.set(PlayerState.currentTrack, now as Track);
+      });
+  });
+}
+
 /** The player's playback state; none while nothing is loaded. */
 export function usePlayerState(): State {
   return usePlaybackState();
@@ -76,6 +104,8 @@ function controlsOf(store: Store): PlayerControls {
 
   // With the flag already set by the caller.
   const load = async (list: Track[]) => {
+    // every queue the player holds was loaded here, so every later change of track is followed
+    followCurrentTrack(store);
     try {
       const current = await playerCurrentTrack();
       const first = list[0];

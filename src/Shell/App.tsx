@@ -3,6 +3,7 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { Provider as StoreProvider } from 'jotai';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { enableScreens } from 'react-native-screens';
+import { BackgroundTaskBanner } from '@/Platform/BackgroundTask';
 import { appStore, clearStaleDownloadFlags, PersistGate, persistence } from '@/State';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { AppOverlays } from './AppOverlays';
@@ -25,6 +26,8 @@ export function App() {
       <PersistGate persistence={persistence} onInit={onRestored}>
         <QueryClientProvider client={queryClient}>
           <Suspense fallback={<View style={styles.fallback} />}>
+            {/* the stand-in for the phone's notifications: a strip above the app, not over it */}
+            <BackgroundTaskBanner />
             <ApplicationNavigator />
             <AppOverlays />
           </Suspense>

@@ -271,8 +271,9 @@ export class WebAudioEngine implements AudioPlayerApi {
   async setRate(rate: number): Promise<void> {
     if (!Number.isFinite(rate) || rate <= 0)
       throw new PlayerError('invalid_rate', `Unsupported rate ${rate}`);
-    this.rate = rate;
+    // the element first: a rate it refuses must not become the player's
     this.el.playbackRate = rate;
+    this.rate = rate;
     this.updatePositionState();
   }
 

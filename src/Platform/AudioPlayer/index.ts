@@ -70,6 +70,15 @@ export function setMediaDriver(next: MediaDriver): void {
 }
 
 /**
+ * Calls `fn` whenever `setMediaDriver` puts a fresh player in place: listeners added through
+ * `AudioPlayer.addEventListener` belong to the player they were added to.
+ */
+export function onPlayerReplaced(fn: () => void): () => void {
+  engineWatchers.add(fn);
+  return () => void engineWatchers.delete(fn);
+}
+
+/**
  * The file-system layer's seam: turns the stored path of a downloaded track (a "file:" url, or a
  * bare path inside one of `options.roots`) into a url the player can load, and takes it back with
  * `options.release` once the player has moved on. Without a resolver the path is loaded as is.

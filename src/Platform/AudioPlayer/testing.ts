@@ -42,6 +42,8 @@ export class FakeMediaElement implements MediaElementLike {
   /** Durations by url, applied when that url's metadata arrives; otherwise `defaultDuration`. */
   readonly durations = new Map<string, number>();
   defaultDuration: number | null = 60;
+  /** Playback rates the element refuses, as a browser refuses those it cannot play. */
+  readonly refusedRates = new Set<number>();
   /** While true, loaded media holds only its metadata: a play waits for `finishBuffering()`. */
   buffering = false;
   /** How the coming loads of a url answer, in turn; the last one stays. Unlisted urls load. */
@@ -91,6 +93,8 @@ export class FakeMediaElement implements MediaElementLike {
   }
 
   set playbackRate(r: number) {
+    // Chromium refuses rates outside the range it can play
+    if (this.refusedRates.has(r)) throw new DOMException(`rate ${r} not supported`, 'NotSupportedError');
     this._rate = r;
   }
 

@@ -2,7 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { currentTaskNotification, watchTaskNotification } from './runner';
 
-/** Stands for the system notification of a running background task: a small bar at the top. */
+/**
+ * Stands for the system notification of a running background task: a strip of its own above the
+ * app, as the phone's notification lies outside the app, so it covers no control or title.
+ */
 export function BackgroundTaskBanner() {
   const task = useSyncExternalStore(watchTaskNotification, currentTaskNotification, currentTaskNotification);
   if (!task) return null;
@@ -22,16 +25,11 @@ export function BackgroundTaskBanner() {
 
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    zIndex: 1000,
     flexDirection: 'row-reverse',
     alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
-    opacity: 0.85,
+    paddingVertical: 4,
   },
   title: {
     color: '#ffffff',

@@ -42,8 +42,11 @@ describe('mini player', () => {
     appStore.set(PlayerState.tracks, stored);
     appStore.set(PlayerState.currentTrack, stored[0]);
     mountScreen(BarPlayer, undefined, 'home');
+    // laid out last first, so that the first lies at the right end
     expect(labels()).toEqual(
-      stored.map((t) => [`BarPlayer.label.${t.id}`, `     ${book().title}  •  ${t.artist}     `]),
+      [...stored]
+        .reverse()
+        .map((t) => [`BarPlayer.label.${t.id}`, `     ${book().title}  •  ${t.artist}     `]),
     );
     expect(screen.getByTestId('BarPlayer.cover').querySelector('img')?.getAttribute('src')).toBe(
       book().cover_url,
@@ -58,6 +61,23 @@ describe('mini player', () => {
     fireEvent.click(screen.getByTestId('BarPlayer.pause'));
     await settle();
     expect(await AudioPlayer.getState()).toBe(State.Paused);
+  });
+
+  it('a press begun on play plays, even when playback started before the finger lifted', async () => {
+    appStore.set(PlayerState.tracks, stored);
+    mountScreen(BarPlayer, undefined, 'home');
+    fireEvent.touchStart(screen.getByTestId('BarPlayer.play'));
+    // the lock screen's play, say, under the finger
+    await act(async () => {
+      await AudioPlayer.add(stored);
+      await AudioPlayer.play();
+      await media.settle();
+    });
+    const under = screen.getByTestId('BarPlayer.pause');
+    fireEvent.touchEnd(under);
+    fireEvent.click(under);
+    await settle();
+    expect(await AudioPlayer.getState()).toBe(State.Playing);
   });
 
   it('an episode queue shows one label with the episode title on both sides of the bullet', () => {

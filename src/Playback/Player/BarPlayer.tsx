@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import { State } from '@/Platform/AudioPlayer';
 import { StoredImage } from '@/Platform/FileSystem';
 import { MarqueeText } from '@/Platform/Marquee';
 import { usePlayer } from '@/Playback/hooks';
+import { usePlayPausePress } from '@/Playback/Transport/playPausePress';
 import { navigate } from '@/Shell/navigation';
 import { PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
@@ -52,30 +53,40 @@ function Fade({ color, side }: { color: string; side: 'left' | 'right' }) {
 function BarPlayerControl({ color }: { color: string }) {
   const [play, pause] = usePlayer.usePlayer();
   const state = usePlayer.usePlayerState();
+  const playing = state === State.Playing;
+  const press = usePlayPausePress(playing, play, pause);
   if (state === State.Buffering) {
     return <ActivityIndicator testID="BarPlayer.buffering" size={25} color={color} />;
   }
-  return state === State.Playing ? (
-    <TouchableOpacity testID="BarPlayer.pause" onPress={() => void pause()}>
-      <Ionicons name="pause" size={25} color={color} />
-    </TouchableOpacity>
-  ) : (
-    <TouchableOpacity testID="BarPlayer.play" onPress={() => void play()}>
-      <Ionicons name="play" size={25} color={color} />
+  return (
+    <TouchableOpacity testID={playing ? 'BarPlayer.pause' : 'BarPlayer.play'} {...press}>
+      <Ionicons name={playing ? 'pause' : 'play'} size={25} color={color} />
     </TouchableOpacity>
   );
 }
 
 // Each page measures its scrolling line when drawn: drawn again only when its own track changes.
-const Label = memo(function Label({ track, width, color }: { track: Track; width: number; color: string }) {
+const Label = memo(function Label({
+  track,
+  width,
+  color,
+  current,
+}: {
+  track: Track;
+  width: number;
+  color: string;
+  current: boolean;
+}) {
   const lineStyle = useMemo(() => [styles.label, { color }], [color]);
   return (
     <TouchableOpacity
       testID={`BarPlayer.label.${String(track.id)}`}
-      style={[styles.turned, styles.page, { width }]}
+      accessibilityState={{ selected: current }}
+      style={[styles.page, { width }]}
       onPress={() => navigate('player')}
     >
       <MarqueeText
+        testID={`BarPlayer.line.${String(track.id)}`}
         duration={20000}
         marqueeDelay={5000}
         repeatSpacer={100}
@@ -90,41 +101,59 @@ const Label = memo(function Label({ track, width, color }: { track: Track; width
   );
 });
 
-type LabelsProps = { tracks: Track[]; width: number; bar: string; color: string };
+type LabelsProps = {
+  tracks: Track[];
+  currentId: Track['id'] | undefined;
+  width: number;
+  bar: string;
+  color: string;
+};
 
 // A queue loaded again with the same tracks draws no label again.
 const sameLabels = (a: LabelsProps, b: LabelsProps) =>
   a.width === b.width &&
   a.bar === b.bar &&
   a.color === b.color &&
+  a.currentId === b.currentId &&
   a.tracks.length === b.tracks.length &&
   a.tracks.every((t, i) => {
     const u = b.tracks[i];
     return t.id === u.id && t.title === u.title && t.artist === u.artist;
   });
 
-const Labels = memo(function Labels({
-  tracks,
-  width,
-  bar,
-  color,
-}: {
-  tracks: Track[];
-  width: number;
-  bar: string;
-  color: string;
-}) {
+/**
+ * Right to left: the pages run last track first and the list rests at the current track's page,
+ * the first track at the right end, so that a swipe to the right brings the next tracks in from
+ * the left. (A list turned round would not move under a touch swipe in the browser.)
+ */
+const Labels = memo(function Labels({ tracks, currentId, width, bar, color }: LabelsProps) {
+  const list = useRef<FlatList<Track>>(null);
+  const laidOut = useMemo(() => [...tracks].reverse(), [tracks]);
+  const count = tracks.length;
+  const current = Math.max(
+    0,
+    tracks.findIndex((t) => t.id === currentId),
+  );
+  const place = count - 1 - current;
+
+  // on the track that plays before the first paint, and again whenever another one starts
+  useLayoutEffect(() => {
+    if (count > 1) list.current?.scrollToIndex({ index: place, animated: false });
+  }, [place, count, laidOut, width]);
+
   return (
     <View style={{ width }}>
-      {/* turned round so that the first track sits at the right end */}
       <FlatList
-        style={styles.turned}
-        data={tracks}
+        ref={list}
+        data={laidOut}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(t) => String(t.id)}
-        renderItem={({ item }) => <Label track={item} width={width} color={color} />}
+        getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
+        renderItem={({ item }) => (
+          <Label track={item} width={width} color={color} current={item.id === currentId} />
+        )}
       />
       <Fade color={bar} side="right" />
       <Fade color={bar} side="left" />
@@ -135,7 +164,8 @@ const Labels = memo(function Labels({
 function MiniPlayer({ tracks }: { tracks: Track[] }) {
   const { activePalette } = useTheme();
   const { width } = useWindowDimensions();
-  const artwork = useAtomValue(PlayerState.currentTrack)?.artwork ?? '';
+  const currentTrack = useAtomValue(PlayerState.currentTrack);
+  const artwork = currentTrack?.artwork ?? '';
   const bar = activePalette.secondaryCardBackground;
   const text = activePalette.primaryText;
 
@@ -145,7 +175,13 @@ function MiniPlayer({ tracks }: { tracks: Track[] }) {
         <View style={styles.control}>
           <BarPlayerControl color={text} />
         </View>
-        <Labels tracks={tracks} width={Math.max(0, width - 120)} bar={bar} color={text} />
+        <Labels
+          tracks={tracks}
+          currentId={currentTrack?.id}
+          width={Math.max(0, width - 120)}
+          bar={bar}
+          color={text}
+        />
         <StoredImage
           testID="BarPlayer.cover"
           source={{ uri: artwork }}
@@ -170,7 +206,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   control: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  turned: { transform: [{ rotate: '180deg' }] },
   page: { height: 50, justifyContent: 'center', overflow: 'hidden' },
   label: { fontFamily: 'Almarai-Regular', fontSize: 16 },
   fade: { position: 'absolute', top: 0, bottom: 0, width: 20 },

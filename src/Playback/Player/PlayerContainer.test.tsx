@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioPlayer, State } from '@/Platform/AudioPlayer';
+import { AudioPlayer, SETTLING_HOLD_MS, State } from '@/Platform/AudioPlayer';
 import type { FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { settings } from '@/Config/settings';
 import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { AuthState, EpisodeState, PlayerState, appStore } from '@/State';
 import type { Episode, Track } from '@/types/models';
+import { PlaybackService } from '@/Playback/PlaybackService';
+import { BarPlayer } from './BarPlayer';
 import { PlayerContainer } from './PlayerContainer';
 import { bookQueue } from './queue';
 import {
@@ -18,8 +20,10 @@ import {
   settle,
   withFakeTimers,
 } from '@/Playback/Player/__tests__/testing';
+import { recordEvents } from '@/Playback/Reader/__tests__/testing';
 
 const server = withTestServer();
+const events = recordEvents();
 let user: TestUser;
 let media: FakeMedia;
 
@@ -204,6 +208,43 @@ it('a chapter whose audio fails leaves the controls paused, and next plays the f
   expect(shown().artist).toBe(chapters(3)[1].title);
 });
 
+describe('a tap on play after a first chapter that failed to load', () => {
+  // the first request fails, the next one answers; the tap lands once the screen shows play
+  const failedOnce = async () => {
+    selectBook(3);
+    media.answer(chapters(3)[0].audio_url, { error: 4 }, 'ok');
+    mountScreen(PlayerContainer);
+    await settle();
+    expect(await AudioPlayer.getState()).toBe(State.Error);
+    return screen.getByTestId('ButtonsPlayer.play');
+  };
+  const playsOn = async () => {
+    await act(() => media.settle());
+    await settle(1000);
+    expect(await AudioPlayer.getState()).toBe(State.Playing);
+    expect(media.element.paused).toBe(false);
+    expect(screen.getByTestId('ButtonsPlayer.pause')).toBeTruthy();
+  };
+
+  it('loads the chapter again and plays it, and the play that follows the load keeps it playing', async () => {
+    fireEvent.click(await failedOnce());
+    await playsOn();
+    expect(media.element.calls.filter((c) => c.startsWith('src'))).toHaveLength(2);
+  });
+
+  it('plays when the finger lands on play and the glyph turns to pause before it lifts', async () => {
+    const button = await failedOnce();
+    fireEvent.touchStart(button);
+    // the screen's own play after the load retries the chapter meanwhile
+    await settle(400);
+    await act(() => media.settle());
+    const under = screen.getByTestId('ButtonsPlayer.pause');
+    fireEvent.touchEnd(under);
+    fireEvent.click(under);
+    await playsOn();
+  });
+});
+
 describe('done bar', () => {
   const bar = () => screen.queryByTestId('PlayerContainer.done');
 
@@ -237,6 +278,10 @@ describe('done bar', () => {
     await open();
     if (fault) server().setFault('POST /book/api/interactions', fault);
     fireEvent.click(screen.getAllByTestId('PlayerContainer.done').at(-1)!);
+    expect(events()).toContainEqual([
+      'btn_done_reading',
+      { userId: user.userId, bookId: 101, title: book().title },
+    ]);
     await act(() => eventually(async () => expect(currentRoute()?.name).toBe('feedback')));
     expect(currentRoute()?.params).toEqual({});
     if (!fault)
@@ -250,6 +295,56 @@ describe('done bar', () => {
     selectBook(0, 303);
     await open();
     expect(bar()).toBeNull();
+  });
+});
+
+describe('the chapter that plays is the one shown', () => {
+  // the player with the mini player beneath it, as the tab bar draws it under a pushed player
+  const WithMiniPlayer = (props: { route?: { params?: Record<string, unknown> } }) => (
+    <>
+      <PlayerContainer {...props} />
+      <BarPlayer />
+    </>
+  );
+  const currentLabel = () =>
+    [...document.querySelectorAll('[data-testid^="BarPlayer.label."][aria-selected="true"]')].map((e) =>
+      e.getAttribute('data-testid'),
+    );
+
+  it.each([
+    ['the end of a chapter starts the next', () => act(() => media.element.end())],
+    [
+      'a jump from the chapter panel',
+      () => {
+        fireEvent.click(screen.getByTestId('BarButtonsPlayer.chapters'));
+        fireEvent.click(screen.getByTestId('MenuChapters.chapter.2'));
+      },
+    ],
+    ['a skip from the lock screen', () => act(() => media.session.fire('nexttrack'))],
+    [
+      'a jump forward past the end',
+      () => {
+        act(() => void (media.element.currentTime = 55));
+        fireEvent.click(screen.getByTestId('ButtonsPlayer.fastForward'));
+      },
+    ],
+  ])('after %s: title, mini player label and done bar follow', async (_label, move) => {
+    AudioPlayer.registerPlaybackService(() => PlaybackService);
+    selectBook(3);
+    mountScreen(WithMiniPlayer, { indexToPlay: 1 });
+    await settle();
+    await settle(400);
+    await act(() => media.settle()); // the second chapter's data
+    const [, second, third] = bookQueue(book(), chapters(3));
+    expect([shown().artist, currentLabel()]).toEqual([second.artist, [`BarPlayer.label.${second.id}`]]);
+    expect(screen.queryByTestId('PlayerContainer.done')).toBeNull();
+
+    await move();
+    await settle(SETTLING_HOLD_MS);
+    expect(await AudioPlayer.getCurrentTrack()).toBe(2);
+    expect(appStore.get(PlayerState.currentTrack)).toEqual(third);
+    expect([shown().artist, currentLabel()]).toEqual([third.artist, [`BarPlayer.label.${third.id}`]]);
+    expect(screen.queryByTestId('PlayerContainer.done')).not.toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@ import { MarqueeText } from '@/Platform/Marquee';
 import { usePlayer, type PlayerControls } from '@/Playback/hooks';
 import { ButtonsPlayer, SliderPlayer } from '@/Playback/Transport';
 import { ButtonSleeper, MenuSleeper } from '@/Playback/Sleeper';
-import { ServicesIndex } from '@/Services';
+import { sendBookProgress, sendEpisodeProgress } from '@/Playback/progressOutbox';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { navigate } from '@/Shell/navigation';
 import { AuthState, BookState, EpisodeState, PlayerState } from '@/State';
@@ -27,6 +27,14 @@ export const hasAlef = (text: string): boolean => text.includes('ا');
 export const PLAY_AFTER_LOAD_MS = 400;
 
 type Store = ReturnType<typeof useStore>;
+
+const TITLE_BLOCK = 260;
+// the sleep and speed buttons beside the titles, each 35 wide, with some air on either side
+const SIDE_BUTTONS = 2 * 35 + 4 * 8;
+
+/** 260 wide, or less on a screen too narrow to hold it between the two buttons. */
+export const titleBlockWidth = (windowWidth: number) =>
+  Math.max(0, Math.min(TITLE_BLOCK, windowWidth - SIDE_BUTTONS));
 
 export interface PlayerRouteParams {
   indexToPlay?: unknown;
@@ -57,11 +65,7 @@ async function loadPlayer(
     store.set(AuthState.doneListeningArray, (times) => [...times, new Date().toISOString()]);
     postEpisodeProgress = () => {
       const podcastId = store.get(EpisodeState.selectedPodcast).id as number;
-      void ServicesIndex.EpisodeService.updateEpisodeProgress(
-        podcastId,
-        episode.id,
-        store.get(AuthState.userId),
-      ).catch(() => undefined);
+      void sendEpisodeProgress(podcastId, episode.id, store.get(AuthState.userId));
     };
   } else if (mode === 'book') {
     const chapters = store.get(BookState.bookAudioChapters);
@@ -87,7 +91,7 @@ async function loadPlayer(
   }
   await latestPlay()();
   if (mode === 'book' && book) {
-    void ServicesIndex.BookService.updateBookProgress(book.id, 0).catch(() => undefined);
+    void sendBookProgress(book.id, 0);
   }
 }
 
@@ -141,11 +145,8 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
     const book = store.get(BookState.selectedBook);
     if (!book) return;
     logAnalyticsEvent('btn_done_reading', { userId, bookId: Number(book.id), title: book.title });
-    try {
-      await ServicesIndex.BookService.updateBookProgress(book.id, 100, true);
-    } finally {
-      navigate('feedback');
-    }
+    await sendBookProgress(book.id, 100, true);
+    navigate('feedback');
   };
 
   const artist = currentTrack?.artist ?? '';
@@ -163,7 +164,7 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
       />
       <View style={styles.titles}>
         <ButtonSleeper />
-        <View style={styles.titleBlock}>
+        <View style={[styles.titleBlock, { width: titleBlockWidth(width) }]}>
           <MarqueeText
             testID="PlayerContainer.artist"
             duration={20000}
@@ -184,9 +185,12 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
       </View>
       <SliderPlayer />
       <ButtonsPlayer mode={mode} />
-      <MenuSleeper />
-      <MenuPlayerRate />
-      {mode === 'book' && <MenuChapters />}
+      {/* the panels open over everything the screen draws, its back arrow too */}
+      <View pointerEvents="box-none" style={styles.panels}>
+        <MenuSleeper />
+        <MenuPlayerRate />
+        {mode === 'book' && <MenuChapters />}
+      </View>
       {mode === 'book' && !isOffline && userId != null ? <BarButtonsPlayer /> : <View style={styles.strip} />}
       {doneShown && (
         <BarDone
@@ -202,7 +206,8 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   titles: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  titleBlock: { width: 260, overflow: 'hidden' },
+  titleBlock: { overflow: 'hidden' },
+  panels: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10001 },
   artist: { fontFamily: 'Almarai-Bold', fontSize: 18, textAlign: 'center' },
   title: { fontFamily: 'Almarai-Regular', fontSize: 14, textAlign: 'center', marginTop: 6 },
   strip: { height: 50 },

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AudioPlayer } from '@/Platform/AudioPlayer';
+import { AudioPlayer, SETTLING_HOLD_MS } from '@/Platform/AudioPlayer';
 import type { FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { AuthState, BookState, PlayerState, appStore } from '@/State';
 import { PlayerContainer } from './PlayerContainer';
@@ -50,18 +50,31 @@ describe('speed panel', () => {
     expect(rows('MenuPlayerRate.option')).toHaveLength(6);
     expect(document.querySelector('[data-testid^="MenuPlayerRate.option"][aria-selected="true"]')).toBeNull();
   });
+
+  it('a speed the player refuses leaves the panel open and the shown speed as it was', async () => {
+    media.element.refusedRates.add(2);
+    await tap('ButtonPlayerRate.open');
+    await tap('MenuPlayerRate.option.2');
+    expect(screen.getByTestId('MenuPlayerRate.panel')).toBeTruthy();
+    expect(appStore.get(PlayerState.playerRate)).toBe(1);
+    expect(screen.getByTestId('ButtonPlayerRate.open').textContent).toMatch(/x1$/);
+    expect([await AudioPlayer.getRate(), media.element.playbackRate]).toEqual([1, 1]);
+    // the next chapter plays at the speed in force, not the refused one
+    await tap('ButtonsPlayer.next');
+    expect(media.element.playbackRate).toBe(1);
+  });
 });
 
 describe('chapter panel', () => {
-  it('lists the chapters and jumps to the third without changing the titles or the queue', async () => {
+  it('lists the chapters and jumps to the third, whose title the screen then shows; the queue stays', async () => {
     const queue = await AudioPlayer.getQueue();
-    const titles = screen.getByTestId('PlayerContainer.artist').textContent;
     await tap('BarButtonsPlayer.chapters');
     expect(rows('MenuChapters.chapter')).toEqual(chapters(4).map((c, i) => `${i + 1} - ${c.title}`));
     await tap('MenuChapters.chapter.2');
     expect(await AudioPlayer.getCurrentTrack()).toBe(2);
     expect(screen.queryByTestId('MenuChapters.panel')).toBeNull();
-    expect(screen.getByTestId('PlayerContainer.artist').textContent).toBe(titles);
+    await settle(SETTLING_HOLD_MS);
+    expect(screen.getByTestId('PlayerContainer.artist').textContent).toBe(chapters(4)[2].title);
     expect(await AudioPlayer.getQueue()).toEqual(queue);
   });
 
@@ -72,11 +85,12 @@ describe('chapter panel', () => {
     expect(screen.queryByTestId('MenuChapters.panel')).toBeNull();
   });
 
-  it('skipping to the last chapter from the panel shows no done bar', async () => {
+  it('skipping to the last chapter from the panel shows the done bar', async () => {
     await tap('BarButtonsPlayer.chapters');
     await tap('MenuChapters.chapter.3');
     expect(await AudioPlayer.getCurrentTrack()).toBe(3);
-    expect(screen.queryByTestId('PlayerContainer.done')).toBeNull();
+    await settle(SETTLING_HOLD_MS);
+    expect(screen.queryByTestId('PlayerContainer.done')).not.toBeNull();
   });
 
   it("does not jump inside the queue when the held chapters are another book's", async () => {

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import NetInfo from '@react-native-community/netinfo';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOSTILE_CHAPTER_HTML } from '../../../server/testing.mjs';
 import '@/Platform/Html';
 import { book, currentRoute, mountScreen, settle, withFakeTimers } from '@/Playback/Player/__tests__/testing';
 import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { ServicesIndex } from '@/Services';
+import { reachabilityProbeConfiguration } from '@/Services/Reachability';
+import { PROGRESS_OUTBOX_ITEM, resetProgressOutboxForTests } from '@/Playback/progressOutbox';
 import { navigate } from '@/Shell/navigation';
 import { AuthState, BookState, appStore } from '@/State';
 import type { BookChapter, DownloadedBook } from '@/types/models';
@@ -141,6 +144,40 @@ describe('pages', () => {
     await eventually(() => expect(doneBar()).not.toBeNull());
     expect(progressWidth()).toBe('100%');
     await expectProgress(101, 0);
+  });
+});
+
+describe('progress read offline', () => {
+  afterEach(() => {
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    resetProgressOutboxForTests();
+    localStorage.removeItem(PROGRESS_OUTBOX_ITEM);
+  });
+  const outbox = () => JSON.parse(localStorage.getItem(PROGRESS_OUTBOX_ITEM) ?? '{}') as object;
+
+  it('keeps the furthest page turned without a connection and sends it once the internet is back', async () => {
+    NetInfo.configure(reachabilityProbeConfiguration());
+    serve(101, chapters(4, 101));
+    await open(101);
+    await expectProgress(101, 0);
+
+    server().setFault('GET /book/api/ping', { status: 503 });
+    server().setFault('POST /book/api/interactions', { drop: true });
+    await act(() => NetInfo.refresh());
+    for (const page of [1, 2, 3]) await turnTo(page, 4);
+    await eventually(() =>
+      expect(outbox()).toEqual({ 'book:101': expect.objectContaining({ bookId: 101, percent: 75 }) }),
+    );
+    // going back a page and the 0 of a new opening do not move the waiting value back
+    await turnTo(2, 4);
+    await open(101);
+    await eventually(() => expect(outbox()).toMatchObject({ 'book:101': { percent: 75 } }));
+    expect(await progressOnServer(101)).toMatchObject({ percentage: 0 });
+
+    server().resetFaults();
+    await act(() => NetInfo.refresh());
+    await expectProgress(101, 75);
+    await eventually(() => expect(outbox()).toEqual({}));
   });
 });
 

@@ -16,12 +16,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ServicesIndex } from '@/Services';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { navigate } from '@/Shell/navigation';
 import { AuthState, BookState, type Store } from '@/State';
 import type { BookChapter } from '@/types/models';
 import { BarDone } from '@/Playback/Player/BarDone';
+import { sendBookProgress } from '@/Playback/progressOutbox';
 import { BarRead } from './BarRead';
 import { loadChapters } from './heldChapters';
 import { usePageKeys, type PageStep } from './pageKeys';
@@ -44,7 +44,7 @@ export const progressWidth = (index: number, count: number): number =>
 
 function postProgress(store: Store, fallbackId: unknown, percent: number, finished = false) {
   const id = store.get(BookState.selectedBook)?.id ?? fallbackId;
-  return ServicesIndex.BookService.updateBookProgress(id as number, percent, finished).catch(() => undefined);
+  return sendBookProgress(id as number, percent, finished);
 }
 
 const pageKey = (chapter: BookChapter, place: number) =>

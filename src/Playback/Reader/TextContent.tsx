@@ -12,6 +12,9 @@ export const loadHtmlView = () => import('@/Platform/Html');
 const HtmlView = lazy(loadHtmlView);
 
 const SIDE = 20;
+// Arabic letters carry dots and marks above and below: a tighter line lets them meet the next line
+const LINE_HEIGHT = 1.7;
+export const lineHeightOf = (fontSize: number) => Math.round(fontSize * LINE_HEIGHT);
 
 export interface TextContentProps {
   item: BookChapter;
@@ -29,13 +32,14 @@ export const TextContent = memo(function TextContent({ item }: TextContentProps)
       p: {
         textAlign: 'right',
         fontSize: sizes.paragraph,
+        lineHeight: lineHeightOf(sizes.paragraph),
         color: colours.text,
         marginTop: 0,
         // closer than the renderer's one line; a negative margin drew paragraphs over each other
         marginBottom: sizes.paragraph / 2,
       },
-      ul: { color: colours.text, fontSize: sizes.paragraph },
-      ol: { color: colours.text, fontSize: sizes.paragraph },
+      ul: { color: colours.text, fontSize: sizes.paragraph, lineHeight: lineHeightOf(sizes.paragraph) },
+      ol: { color: colours.text, fontSize: sizes.paragraph, lineHeight: lineHeightOf(sizes.paragraph) },
       div: { marginBottom: 50 },
     }),
     [sizes.paragraph, colours.text],
@@ -47,7 +51,14 @@ export const TextContent = memo(function TextContent({ item }: TextContentProps)
       style={[styles.page, { width, backgroundColor: colours.page }]}
       contentContainerStyle={styles.content}
     >
-      <Text style={[styles.title, { fontSize: sizes.title, color: colours.text }]}>{title}</Text>
+      <Text
+        style={[
+          styles.title,
+          { fontSize: sizes.title, lineHeight: lineHeightOf(sizes.title), color: colours.text },
+        ]}
+      >
+        {title}
+      </Text>
       <Suspense fallback={null}>
         <HtmlView
           html={html}

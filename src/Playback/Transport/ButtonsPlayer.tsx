@@ -12,6 +12,7 @@ import { State } from '@/Platform/AudioPlayer';
 import { useTheme } from '@/Theme';
 import { usePlayer } from '@/Playback/hooks';
 import { JumpIcon } from './JumpIcon';
+import { usePlayPausePress } from './playPausePress';
 
 const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -60,6 +61,8 @@ type PlayPauseProps = {
 
 function PlayPause({ play, pause, color, circle }: PlayPauseProps) {
   const state = usePlayer.usePlayerState();
+  const playing = state === State.Playing;
+  const press = usePlayPausePress(playing, play, pause);
   if (state === State.Buffering) {
     return (
       <View testID="ButtonsPlayer.buffering" style={styles.big}>
@@ -67,12 +70,11 @@ function PlayPause({ play, pause, color, circle }: PlayPauseProps) {
       </View>
     );
   }
-  const playing = state === State.Playing;
   return (
     <TouchableOpacity
       testID={playing ? 'ButtonsPlayer.pause' : 'ButtonsPlayer.play'}
       style={[styles.big, styles.circle, { backgroundColor: circle }]}
-      onPress={() => void (playing ? pause() : play())}
+      {...press}
     >
       <Ionicons name={playing ? 'pause' : 'play'} size={30} color="#ffffff" />
     </TouchableOpacity>
