@@ -6,7 +6,8 @@ import { logAnalyticsEvent } from '@/Services/Analytics';
 import { appStore, EpisodeState } from '@/State';
 import type { DownloadedEpisode, Episode, Podcast } from '@/types/models';
 import { CheckFilePermissions } from './CheckFilePermissions';
-import { downloadEpisodeFiles, isStoppedDownload } from './transfers';
+import { keepRecord, recordOf } from './records';
+import { deleteEpisodeFiles, DownloadError, downloadEpisodeFiles, isStoppedDownload } from './transfers';
 
 export interface EpisodeDownloadProps {
   episode: Pick<Episode, 'audio_url' | 'cover_url'> & Partial<Episode>;
@@ -32,11 +33,12 @@ export function EpisodeDownload({ episode, route }: EpisodeDownloadProps) {
     setBusy(true);
     try {
       if (!(await CheckFilePermissions('android'))) return;
-      const files = await downloadEpisodeFiles({
-        id: route.params.id as number,
-        audio_url: episode.audio_url,
-        cover_url: episode.cover_url,
-      }).done;
+      const id = route.params.id as number;
+      const previous = recordOf(appStore.get(EpisodeState.episodesDownloaded), id);
+      const files = await downloadEpisodeFiles(
+        { id, audio_url: episode.audio_url, cover_url: episode.cover_url },
+        { recorded: previous !== undefined },
+      ).done;
       const record = {
         ...route.params,
         podcast: podcast as Podcast,
@@ -44,7 +46,10 @@ export function EpisodeDownload({ episode, route }: EpisodeDownloadProps) {
         audio_url: files.audioPath,
         isDownloaded: true,
       } as unknown as DownloadedEpisode;
-      appStore.set(EpisodeState.episodesDownloaded, (list) => [...(Array.isArray(list) ? list : []), record]);
+      if (!(await keepRecord(appStore, EpisodeState.episodesDownloaded, record, previous))) {
+        if (!previous) await deleteEpisodeFiles(id);
+        throw new DownloadError('failed', `The record of episode ${id} could not be stored`);
+      }
       setDone(true);
     } catch (e) {
       if (!isStoppedDownload(e)) {

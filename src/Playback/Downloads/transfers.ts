@@ -101,9 +101,12 @@ export class TransferRun {
     for (const id of this.jobs) FileSystem.stopDownload(id);
   }
 
-  /** Deletes every file the run wrote (a missing one is only logged). */
-  async removeWritten(): Promise<void> {
-    const mine = [...this.written].filter((p) => TransferRun.writers.get(p) === this);
+  /**
+   * Deletes every file the run wrote but those in `keep` (a missing one is only logged): a
+   * recorded copy's files, rewritten whole by a run that then failed, stay its files.
+   */
+  async removeWritten(keep: ReadonlySet<string> = new Set()): Promise<void> {
+    const mine = [...this.written].filter((p) => TransferRun.writers.get(p) === this && !keep.has(p));
     this.written.clear();
     for (const p of mine) TransferRun.writers.delete(p);
     await removeFiles(mine);
@@ -127,15 +130,30 @@ export const chapterAudioPath = (chapterId: number | string, dir = downloadDirec
 export const episodeAudioPath = (episodeId: number | string) => `${episodeDirectory()}/${episodeId}.mp3`;
 export const episodeCoverPath = (episodeId: number | string) => `${episodeDirectory()}/${episodeId}.png`;
 
+/**
+ * The files of a downloaded book: its chapters' audio and its cover, named by id in the
+ * downloads folder as they were written (a stored record's addresses are not trusted to name
+ * files).
+ */
+export function bookFilePaths(
+  record: Pick<DownloadedBook, 'id' | 'chapters'> | null | undefined,
+  dir = downloadDirectory(),
+): string[] {
+  if (!record) return [];
+  const chapters = Array.isArray(record.chapters) ? record.chapters : [];
+  const paths = chapters.filter((c) => isWholeId(c?.id)).map((c) => chapterAudioPath(c.id, dir));
+  if (isWholeId(record.id)) paths.push(bookCoverPath(record.id, dir));
+  return paths;
+}
+
 /** Deletes every file of a downloaded book: its chapters' audio and its cover. */
 export async function deleteBookFiles(record: Pick<DownloadedBook, 'id' | 'chapters'>): Promise<void> {
-  const chapters = Array.isArray(record.chapters) ? record.chapters : [];
-  // Named by id in the downloads folder, as they were written: a stored record's addresses are
-  // not trusted to name files.
-  const paths = chapters.filter((c) => isWholeId(c?.id)).map((c) => chapterAudioPath(c.id));
-  if (isWholeId(record.id)) paths.push(bookCoverPath(record.id));
-  await removeFiles(paths);
+  await removeFiles(bookFilePaths(record));
 }
+
+/** Both files of a downloaded episode. */
+export const episodeFilePaths = (episodeId: number | string): string[] =>
+  isWholeId(episodeId) ? [episodeAudioPath(episodeId), episodeCoverPath(episodeId)] : [];
 
 /** Deletes both files of a downloaded episode: its audio and its cover. */
 export async function deleteEpisodeFiles(episodeId: number | string): Promise<void> {
@@ -157,11 +175,12 @@ export interface EpisodeFiles {
  *
  * `done` resolves once both files are stored. It rejects with a `DownloadError`: "invalid-id"
  * when the id is not a whole number (nothing is fetched), "failed" when a transfer fails or
- * answers an error status or page, "stopped" when stopped. On any rejection neither file is left.
+ * answers an error status or page, "stopped" when stopped. On any rejection neither file is left,
+ * unless `recorded` says they are a stored copy already: each is then the old or a new whole file.
  */
 export function downloadEpisodeFiles(
   episode: Pick<Episode, 'id' | 'audio_url' | 'cover_url'>,
-  options: { onAudioJob?: (jobId: number) => void } = {},
+  options: { onAudioJob?: (jobId: number) => void; recorded?: boolean } = {},
 ): { done: Promise<EpisodeFiles>; stop: () => void } {
   const run = new TransferRun();
   const done = (async () => {
@@ -172,7 +191,7 @@ export function downloadEpisodeFiles(
       await run.transfer(episode.audio_url, audioPath, (jobId) => options.onAudioJob?.(jobId));
       await run.transfer(episode.cover_url, coverPath);
     } catch (e) {
-      await run.removeWritten();
+      await run.removeWritten(new Set(options.recorded ? [audioPath, coverPath] : []));
       throw e;
     }
     return { audioPath, coverUri: `file://${coverPath}` };
