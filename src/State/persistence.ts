@@ -473,6 +473,12 @@ export class PersistenceLayer {
     });
   }
 
+  /** The stored item's members at this moment, or null when it cannot be read. */
+  async readStored(): Promise<Record<string, unknown> | null> {
+    const r = await this.readPlain();
+    return r.ok ? r.value.record : null;
+  }
+
   /** One member as stored at this moment (not the atoms); undefined when absent or unreadable. */
   async readMember(key: string): Promise<unknown> {
     if (SECURE_KEYS.has(key)) {

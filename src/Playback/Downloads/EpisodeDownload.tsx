@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, TouchableOpacity } from 'react-native';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
+import { holdTransfers } from '@/Platform/FileSystem';
 import Snackbar from '@/Platform/Snackbar';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { appStore, EpisodeState } from '@/State';
@@ -31,6 +32,8 @@ export function EpisodeDownload({ episode, route }: EpisodeDownloadProps) {
     });
     if (busy) return;
     setBusy(true);
+    // Keeps the start-up clean-up off this download's files until its record is stored.
+    const release = await holdTransfers();
     try {
       if (!(await CheckFilePermissions('android'))) return;
       const id = route.params.id as number;
@@ -57,6 +60,7 @@ export function EpisodeDownload({ episode, route }: EpisodeDownloadProps) {
         Snackbar.show({ text: TEXT_EPISODE_FAILED, duration: Snackbar.LENGTH_LONG, rtl: true });
       }
     } finally {
+      release();
       setBusy(false);
     }
   };

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { Platform } from 'react-native';
-import { isStoredUri } from '@/Platform/FileSystem';
+import { holdTransfers, isStoredUri } from '@/Platform/FileSystem';
 import Snackbar from '@/Platform/Snackbar';
 import { BookService } from '@/Services/Book';
 import { logAnalyticsEvent } from '@/Services/Analytics';
@@ -138,6 +138,7 @@ export async function downloadBook(skipWifiQuestion = false, store: Store = appS
   let book: Book | null = null;
   // Every file is in: the run is no longer stoppable and waits for its record to be stored.
   let recording = false;
+  let release: (() => void) | null = null;
   try {
     store.set(BookState.isDownloadMenuActive, false);
     book = store.get(BookState.selectedBook);
@@ -173,6 +174,9 @@ export async function downloadBook(skipWifiQuestion = false, store: Store = appS
     const thisRun = new TransferRun();
     run = thisRun;
     running = { run: thisRun, bookId };
+    // Keeps the start-up clean-up off this download's files until its record is stored.
+    release = await holdTransfers();
+    if (thisRun.stopped) throw new DownloadError('stopped', 'Download stopped');
 
     if (!(await CheckFilePermissions(Platform.OS))) {
       running = null;
@@ -229,5 +233,7 @@ export async function downloadBook(skipWifiQuestion = false, store: Store = appS
       console.log('book download failed', e);
       failed();
     }
+  } finally {
+    release?.();
   }
 }

@@ -1,5 +1,5 @@
 import Snackbar from '@/Platform/Snackbar';
-import FileSystem from '@/Platform/FileSystem';
+import FileSystem, { holdTransfers } from '@/Platform/FileSystem';
 import {
   CheckFilePermissions,
   DownloadError,
@@ -45,6 +45,8 @@ export async function downloadEpisode(
     appStore.set(EpisodeState.isDownloading, false);
     return 'denied';
   }
+  // Keeps the start-up clean-up off this download's files until its record is stored.
+  const release = await holdTransfers();
   let audioJob = -1;
   // A stored copy of this episode stays whole until a new one has replaced it.
   const previous = recordOf(appStore.get(EpisodeState.episodesDownloaded), episode.id);
@@ -90,6 +92,7 @@ export async function downloadEpisode(
     return 'failed';
   } finally {
     if (stopRunning === run.stop) stopRunning = null;
+    release();
   }
 }
 
