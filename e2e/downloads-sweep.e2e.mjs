@@ -5,11 +5,11 @@ import { recordWithoutFiles, storedPaths, until } from './library-support.mjs';
 /** Puts files into the file layer's store as a download would have left them. */
 const seedFiles = (page, paths) =>
   page.evaluate(async (list) => {
-    const cache = await caches.open('tolvu-files');
+    const cache = await globalThis.caches.open('tolvu-files');
     for (const path of list)
       await cache.put(
         'https://files.tolvu.invalid' + encodeURI(path),
-        new Response(new Blob(['x'], { type: 'audio/mpeg' }), {
+        new globalThis.Response(new globalThis.Blob(['x'], { type: 'audio/mpeg' }), {
           headers: { 'x-fs-kind': 'file', 'x-fs-size': '1', 'x-fs-mtime': String(Date.now()) },
         }),
       );
