@@ -191,7 +191,7 @@ export async function downloadBook(skipWifiQuestion = false, store: Store = appS
     await transferAll(
       thisRun,
       chapters.map((c) => async () => {
-        await thisRun.transfer(c.audio_url, chapterAudioPath(c.id, dir));
+        await thisRun.transfer(c.audio_url, chapterAudioPath(c.id, dir), { audio: true });
         if (running?.run === thisRun) store.set(BookState.downloadProgress, (n) => n + 1);
       }),
     );

@@ -69,6 +69,12 @@ afterEach(() => {
 });
 afterAll(() => setNetworkStateReader(null));
 
+/** The book's audio chapters as the service would give them, with other addresses. */
+const chaptersAt = (address: (c: AudioChapter) => string) =>
+  server().setFault(R.audio, {
+    body: { message: 'ok', data: chapters.map((c) => ({ ...c, audio_url: address(c) })) },
+  });
+
 const stored = async () => (await FileSystem.readDir(downloadDirectory())).map((e) => e.name).sort();
 const filesOf = (b: Book, list: AudioChapter[]) => [...list.map((c) => `${c.id}.mp3`), `${b.id}.png`].sort();
 const flags = () => ({
@@ -104,6 +110,13 @@ describe('downloadBook', () => {
     ['a chapter whose connection drops', () => server().setFault(R.cdn, { drop: true }), 1],
     ['a chapter answering an HTML page', () => server().setFault(R.cdn, { body: 'non-json' }), 1],
     ['a missing chapter file (404)', () => undefined, 1],
+    ['a chapter answering JSON', () => server().setFault(R.cdn, { json: { message: 'ok' } }), 1],
+    ['a chapter at a data: address', () => chaptersAt(() => 'data:audio/mpeg;base64,SUQzBAAAAAAA'), null],
+    [
+      'a chapter on another origin',
+      () => chaptersAt((c) => c.audio_url.replace('127.0.0.1', 'localhost')),
+      null,
+    ],
     ['an empty chapter list', () => server().setFault(R.audio, { body: { message: 'ok', data: [] } }), null],
     [
       'no text chapters at the end',
