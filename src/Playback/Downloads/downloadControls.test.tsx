@@ -19,7 +19,8 @@ const server = withTestServer();
 const sent = recordAnalytics();
 const podcast = { id: 9, title: 'بودكاست' } as Podcast;
 
-const glyph = (name: string) => String.fromCodePoint(MaterialIcons.getRawGlyphMap()[name]);
+const glyphMap = (MaterialIcons as unknown as { getRawGlyphMap(): Record<string, number> }).getRawGlyphMap();
+const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
 const spinners = () => screen.queryAllByRole('progressbar');
 const named = (name: string) => eventsOf(sent, 'firebase-analytics').filter(([n]) => n === name);
 
