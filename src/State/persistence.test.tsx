@@ -269,6 +269,20 @@ describe('two tabs over one store', () => {
     expect(stored().booksDownloaded.map((r: { id: number }) => r.id)).toEqual([101, 102]);
   });
 
+  it("another tab's start does not clear the flags of the download this tab runs", async () => {
+    const one = await boot();
+    one.appStore.set(one.BookState.isDownloading, true);
+    one.appStore.set(one.BookState.currenlydownloadingBookId, 101);
+    await one.persistence.whenIdle();
+    const two = await secondTab();
+    two.clearStaleDownloadFlags();
+    await two.persistence.whenIdle();
+    one.appStore.set(one.AuthState.gender, 'F');
+    await one.persistence.whenIdle();
+    expect(one.appStore.get(one.BookState.isDownloading)).toBe(true);
+    expect(one.appStore.get(one.BookState.currenlydownloadingBookId)).toBe(101);
+  });
+
   it("follows another tab's write announced by the storage event, a clear included", async () => {
     localStorage.clear();
     vi.resetModules();

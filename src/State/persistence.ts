@@ -115,6 +115,8 @@ export class PersistenceLayer {
   private seq = 0;
   private storedSeq = 0;
   private store: Store | null = null;
+  // Members that never follow another tab's value.
+  private thisTabs = new Set<string>();
   private externalListeners = new Set<ExternalChangeListener>();
   private secureDirty = new Map<string, unknown>();
   // The secure members as last read or set in this run: what a reader gets when the store fails.
@@ -144,6 +146,11 @@ export class PersistenceLayer {
         if (e.key === PERSISTED_STATE_KEY || e.key === null) this.takeStored(e.newValue ?? null);
       });
     }
+  }
+
+  /** `key` keeps this tab's value whatever another tab stores (a running transfer's flags). */
+  keepThisTabs(key: string): void {
+    this.thisTabs.add(key);
   }
 
   /** Lets the atoms follow members another tab changed (the atom registry listens). */
@@ -203,7 +210,7 @@ export class PersistenceLayer {
     const stored = parseRecord(text);
     const changed: string[] = [];
     for (const key of new Set([...Object.keys(stored), ...Object.keys(this.record)])) {
-      if (SECURE_KEYS.has(key) || this.dirtyKeys.has(key)) continue;
+      if (SECURE_KEYS.has(key) || this.dirtyKeys.has(key) || this.thisTabs.has(key)) continue;
       const has = hasOwn(stored, key);
       const piece = has ? pieceOf(key, stored[key]) : '';
       const mine = hasOwn(this.record, key) ? this.pieceFor(key) : '';

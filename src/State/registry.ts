@@ -43,10 +43,11 @@ function persistedAtom<T>(key: string, defaultValue: T): StateAtom<T> {
 export function defineAtom<T>(
   key: string,
   defaultValue: T,
-  options: { persisted?: boolean } = {},
+  options: { persisted?: boolean; thisTabOnly?: boolean } = {},
 ): StateAtom<T> {
   const known = registry.get(key);
   if (known) return known as StateAtom<T>;
+  if (options.thisTabOnly) persistence.keepThisTabs(key);
   const created: StateAtom<T> = options.persisted ? persistedAtom(key, defaultValue) : atom(defaultValue);
   created.debugLabel = key;
   registry.set(key, created as StateAtom<unknown>);
