@@ -34,6 +34,9 @@ const defaults = {
   podcastCdnUrl: () => `${origin()}/cdn`,
   podcastMediaUrl: () => `${origin()}/media-storage`,
   mediaUrl: () => `${origin()}/media`,
+  // bounds of one download transfer: the largest body taken, and the longest wait for a byte
+  downloadMaxBytes: () => String(512 * 1024 * 1024),
+  downloadStallMs: () => '30000',
   placeholderAvatarUrl: () => `${origin()}/media/placeholder/avatar.png`,
   // analytics: the web sinks post every call here
   analyticsCollectorUrl: () => `${origin()}/collect`,

@@ -4,15 +4,16 @@ import { Provider as StoreProvider } from 'jotai';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { enableScreens } from 'react-native-screens';
 import { BackgroundTaskBanner } from '@/Platform/BackgroundTask';
-import { appStore, clearStaleDownloadFlags, PersistGate, persistence } from '@/State';
+import { appStore, cleanUpAfterRestore, PersistGate, persistence } from '@/State';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { AppOverlays } from './AppOverlays';
 
 // Inactive tabs detach from the page only with screens enabled.
 enableScreens(true);
 
-// No transfer survives a restart: once restored, drop the busy flags a killed download left set.
-const onRestored = () => clearStaleDownloadFlags();
+// No transfer survives a restart: once restored, drop the busy flags a killed download left set,
+// and the files no record names.
+const onRestored = () => cleanUpAfterRestore();
 
 export function App() {
   // One cache for the whole run: App is drawn once per launch.

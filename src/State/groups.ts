@@ -18,6 +18,9 @@ import type {
 import { defineAtom } from './registry';
 
 const saved = { persisted: true };
+// The running transfer's flags belong to the tab that runs it: another tab's start (which clears
+// them) or its own download must not reach this tab's.
+const savedForThisTab = { persisted: true, thisTabOnly: true };
 const memory = { persisted: false };
 
 export const AuthState = {
@@ -62,17 +65,17 @@ export const BookState = {
   bookChapters: defineAtom<BookChapter[]>('bookChapters', [], saved),
   isDarkReader: defineAtom('isDarkReader', true, saved),
   fontSizeIndex: defineAtom('fontSizeIndex', 0, saved),
-  downloadProgress: defineAtom('downloadProgress', 0, saved),
+  downloadProgress: defineAtom('downloadProgress', 0, savedForThisTab),
   booksDownloaded: defineAtom<DownloadedBook[]>('booksDownloaded', [], saved),
   booksLiked: defineAtom<LikedIds>('booksLiked', [], saved),
   booksLibrary: defineAtom<unknown[]>('booksLibrary', [], saved),
   booksFavLibrary: defineAtom<unknown[]>('booksFavLibrary', [], saved),
   episodesLibrary: defineAtom<unknown[]>('episodesLibrary', [], saved),
   onBoardingBook: defineAtom<OnBoardingBookValue>('onBoardingBook', null, saved),
-  currenlydownloadingBookId: defineAtom<number | null>('currenlydownloadingBookId', null, saved),
+  currenlydownloadingBookId: defineAtom<number | null>('currenlydownloadingBookId', null, savedForThisTab),
   onBoardingBooks,
   isDownloadMenuActive: defineAtom('isDownloadMenuActive', false, saved),
-  isDownloading: defineAtom('isDownloading', false, saved),
+  isDownloading: defineAtom('isDownloading', false, savedForThisTab),
   isDownloaded: defineAtom('isDownloaded', false, saved),
 };
 
@@ -98,7 +101,7 @@ export const EpisodeState = {
   selectedEpisode: defineAtom<SelectedEpisode>('selectedEpisode', { id: null, podcast_id: null }, saved),
   episodeAudioChapters: defineAtom<unknown[]>('episodeAudioChapters', [], saved),
   episodeChapters: defineAtom<unknown[]>('episodeChapters', [], saved),
-  downloadProgress: defineAtom('downloadProgress', 0, saved),
+  downloadProgress: defineAtom('downloadProgress', 0, savedForThisTab),
   episodesDownloaded: defineAtom<DownloadedEpisode[]>('episodesDownloaded', [], saved),
   likedEpisodes: defineAtom<LikedIds>('likedEpisodes', [], saved),
   // The default is an empty list although the atom holds one podcast record; as a record it has
@@ -107,8 +110,8 @@ export const EpisodeState = {
   episodesLiked: defineAtom<unknown[]>('episodesLiked', [], saved),
   followingPodcasts: defineAtom<number[]>('followingPodcasts', [], saved),
   notificationPodcasts: defineAtom<number[]>('notificationPodcasts', [], saved),
-  isDownloading: defineAtom('isDownloading', false, saved),
-  downloadTaskId: defineAtom('downloadTaskId', 0, saved),
+  isDownloading: defineAtom('isDownloading', false, savedForThisTab),
+  downloadTaskId: defineAtom('downloadTaskId', 0, savedForThisTab),
 };
 
 export const HomeState = {

@@ -224,6 +224,7 @@ describe('write on change', () => {
   });
 
   it('a member set while the stored item is still being read keeps the stored members beside it', async () => {
+    seed({ auth_userId: '7', isDark: true });
     const read = deferred<string | null>();
     vi.spyOn(storage, 'getItem').mockReturnValueOnce(read.promise);
     vi.resetModules();
@@ -237,6 +238,80 @@ describe('write on change', () => {
     await persistence.whenIdle();
     expect(stored()).toEqual({ auth_userId: '7', isDark: false });
     expect(appStore.get(AuthState.isDark)).toBe(false);
+  });
+});
+
+describe('two tabs over one store', () => {
+  /** A second tab: its own scripts and atoms over the same stores. */
+  async function secondTab(): Promise<StateModule> {
+    vi.resetModules();
+    const State = await import('./index');
+    State.persistence.use({ storage, secureStore: secure });
+    await State.persistence.restore(State.appStore);
+    return State;
+  }
+
+  it("a write keeps the members another tab changed, and this tab's atoms follow them", async () => {
+    seed({ auth_userId: '7', isDark: true });
+    const one = await boot();
+    const two = await secondTab();
+    const record = { id: 101, chapters: [], isDownloaded: true };
+    one.appStore.set(one.BookState.booksDownloaded, [record] as never);
+    await one.persistence.whenIdle();
+    two.appStore.set(two.AuthState.isDark, false);
+    await two.persistence.whenIdle();
+
+    expect(stored()).toEqual({ auth_userId: '7', isDark: false, booksDownloaded: [record] });
+    expect(two.appStore.get(two.BookState.booksDownloaded)).toEqual([record]);
+    // A list changed later in the second tab grows from the first tab's entries.
+    two.appStore.set(two.BookState.booksDownloaded, (list) => [...list, { ...record, id: 102 } as never]);
+    await two.persistence.whenIdle();
+    expect(stored().booksDownloaded.map((r: { id: number }) => r.id)).toEqual([101, 102]);
+  });
+
+  it("another tab's start does not clear the flags of the download this tab runs", async () => {
+    const one = await boot();
+    one.appStore.set(one.BookState.isDownloading, true);
+    one.appStore.set(one.BookState.currenlydownloadingBookId, 101);
+    await one.persistence.whenIdle();
+    const two = await secondTab();
+    two.clearStaleDownloadFlags();
+    await two.persistence.whenIdle();
+    one.appStore.set(one.AuthState.gender, 'F');
+    await one.persistence.whenIdle();
+    expect(one.appStore.get(one.BookState.isDownloading)).toBe(true);
+    expect(one.appStore.get(one.BookState.currenlydownloadingBookId)).toBe(101);
+  });
+
+  it("follows another tab's write announced by the storage event, a clear included", async () => {
+    localStorage.clear();
+    vi.resetModules();
+    const { appStore, AuthState, BookState, persistence } = await import('./index');
+    await persistence.restore(appStore);
+    appStore.set(AuthState.gender, 'F');
+    await persistence.whenIdle();
+    const announce = (text: string | null, key: string | null = PERSISTED_STATE_KEY) => {
+      if (text === null) localStorage.clear();
+      else localStorage.setItem(PERSISTED_STATE_KEY, text);
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: text }));
+    };
+
+    announce(JSON.stringify({ gender: 'F', fontSizeIndex: 3 }));
+    expect(appStore.get(BookState.fontSizeIndex)).toBe(3);
+    appStore.set(AuthState.isDark, false);
+    await persistence.whenIdle();
+    expect(JSON.parse(localStorage.getItem(PERSISTED_STATE_KEY)!)).toEqual({
+      gender: 'F',
+      fontSizeIndex: 3,
+      isDark: false,
+    });
+    // Another tab's logout: nothing of the previous record comes back with this tab's next write.
+    announce(null, null);
+    expect(appStore.get(AuthState.gender)).toBe('U');
+    appStore.set(AuthState.userId, null);
+    await persistence.whenIdle();
+    expect(JSON.parse(localStorage.getItem(PERSISTED_STATE_KEY)!)).toEqual({ auth_userId: null });
+    localStorage.clear();
   });
 });
 
@@ -369,6 +444,20 @@ describe('failing, full and hanging storage', () => {
       expect(await secure.getItem('auth_token')).toBe('stored-token');
     },
   );
+
+  it('tells a caller whether its sets are stored: not while the store is full, yes once it takes them', async () => {
+    const { appStore, BookState, persistence } = await start();
+    plain.faults.setItem = { maxChars: 40 };
+    appStore.set(BookState.booksDownloaded, [{ id: 101, title: 'كتاب طويل العنوان جدا' }] as never);
+    const full = persistence.whenStored();
+    await vi.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
+    expect(await full).toBe(false);
+    plain.faults.setItem = undefined;
+    const taken = persistence.whenStored();
+    await vi.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS);
+    expect(await taken).toBe(true);
+    expect(stored().booksDownloaded).toHaveLength(1);
+  });
 
   it('the gate draws its children once the bound has passed, however long the secure store stays silent', async () => {
     safe.faults.getItem = 'hang';

@@ -28,6 +28,10 @@ const RETRY_DELAYS_MS = [1000, 2000, 5000, 15000, 30000];
 
 type PersistedRecord = Record<string, unknown>;
 type Read<T> = { ok: true; value: T } | { ok: false };
+type PlainRead = { record: PersistedRecord; text: string | null };
+
+/** Told which members another tab changed or removed, so their atoms follow the stored item. */
+export type ExternalChangeListener = (store: Store, keys: string[]) => void;
 
 const hasOwn = (rec: object, key: string) => Object.prototype.hasOwnProperty.call(rec, key);
 
@@ -82,6 +86,11 @@ async function settled(op: () => Promise<void>, what: string): Promise<boolean> 
   return r.ok;
 }
 
+function pieceOf(key: string, value: unknown): string {
+  const json = JSON.stringify(value);
+  return json === undefined ? '' : `${JSON.stringify(key)}:${json}`;
+}
+
 /** The restored members, as an atom so that atoms read before the restore follow it. */
 export const restoredRecordAtom = atom<PersistedRecord>({});
 restoredRecordAtom.debugLabel = 'persistedState';
@@ -96,6 +105,19 @@ export class PersistenceLayer {
   // False until the stored item has been read: until then no write may replace it.
   private plainKnown = false;
   private plainDirty = false;
+  // Members set here since the last write that stored them: another tab's value never wins
+  // over these; every other member follows the stored item.
+  private dirtyKeys = new Set<string>();
+  // The item's text as this layer last read or wrote it: another text there means another tab
+  // (or window) wrote since.
+  private lastText: string | null | undefined = undefined;
+  // Counts plain sets; `storedSeq` is the count the last successful write had taken in.
+  private seq = 0;
+  private storedSeq = 0;
+  private store: Store | null = null;
+  // Members that never follow another tab's value.
+  private thisTabs = new Set<string>();
+  private externalListeners = new Set<ExternalChangeListener>();
   private secureDirty = new Map<string, unknown>();
   // The secure members as last read or set in this run: what a reader gets when the store fails.
   private secureMemory = new Map<string, unknown>();
@@ -118,7 +140,23 @@ export class PersistenceLayer {
         if (document.visibilityState === 'hidden') this.flush();
       });
       globalThis.addEventListener?.('pagehide', () => this.flush());
+      // Another tab of the app wrote the item: its members are taken in at once.
+      globalThis.addEventListener?.('storage', (e: StorageEvent) => {
+        if (this.storage !== AsyncStorage || !this.plainKnown) return;
+        if (e.key === PERSISTED_STATE_KEY || e.key === null) this.takeStored(e.newValue ?? null);
+      });
     }
+  }
+
+  /** `key` keeps this tab's value whatever another tab stores (a running transfer's flags). */
+  keepThisTabs(key: string): void {
+    this.thisTabs.add(key);
+  }
+
+  /** Lets the atoms follow members another tab changed (the atom registry listens). */
+  onExternalChange(listener: ExternalChangeListener): () => void {
+    this.externalListeners.add(listener);
+    return () => this.externalListeners.delete(listener);
   }
 
   /** Replaces the stores (tests) and forgets everything held. */
@@ -130,6 +168,11 @@ export class PersistenceLayer {
     this.pieces.clear();
     this.plainKnown = false;
     this.plainDirty = false;
+    this.dirtyKeys.clear();
+    this.lastText = undefined;
+    this.seq = 0;
+    this.storedSeq = 0;
+    this.store = null;
     this.secureDirty.clear();
     this.secureMemory.clear();
     this.legacyToken = undefined;
@@ -144,13 +187,54 @@ export class PersistenceLayer {
   /** Reads the stored state once and hands it to `store`'s atoms. Never rejects, never hangs. */
   restore(store: Store): Promise<void> {
     this.loaded ??= this.load();
-    return this.loaded.then((restored) => store.set(restoredRecordAtom, restored));
+    return this.loaded.then((restored) => {
+      this.store = store;
+      store.set(restoredRecordAtom, restored);
+    });
   }
 
-  private readPlain(): Promise<Read<PersistedRecord>> {
+  private readPlain(): Promise<Read<PlainRead>> {
     return bounded(() => this.storage.getItem(PERSISTED_STATE_KEY), RESTORE_TIMEOUT_MS).then((r) =>
-      r.ok ? { ok: true, value: parseRecord(r.value) } : r,
+      r.ok ? { ok: true, value: { record: parseRecord(r.value), text: r.value ?? null } } : r,
     );
+  }
+
+  /**
+   * Takes in the item as another tab left it: each member this run has not changed since its
+   * last write follows the item (its value, or its absence after a clear); the atoms of those
+   * that changed are told. Only then may a write go out without dropping the other tab's work.
+   */
+  private takeStored(text: string | null): void {
+    if (text === this.lastText) return;
+    this.lastText = text;
+    const stored = parseRecord(text);
+    const changed: string[] = [];
+    for (const key of new Set([...Object.keys(stored), ...Object.keys(this.record)])) {
+      if (SECURE_KEYS.has(key) || this.dirtyKeys.has(key) || this.thisTabs.has(key)) continue;
+      const has = hasOwn(stored, key);
+      const piece = has ? pieceOf(key, stored[key]) : '';
+      const mine = hasOwn(this.record, key) ? this.pieceFor(key) : '';
+      if (piece === mine) continue;
+      if (has) {
+        this.record[key] = stored[key];
+        this.pieces.set(key, piece);
+      } else {
+        delete this.record[key];
+        this.pieces.delete(key);
+      }
+      changed.push(key);
+    }
+    const store = this.store;
+    if (!store || changed.length === 0) return;
+    store.set(restoredRecordAtom, (prev) => {
+      const next = { ...prev };
+      for (const key of changed) {
+        if (hasOwn(this.record, key)) next[key] = this.record[key];
+        else delete next[key];
+      }
+      return next;
+    });
+    for (const listener of this.externalListeners) listener(store, changed);
   }
 
   /** Takes the stored record in: members set since it was asked for are newer and stay. */
@@ -177,8 +261,11 @@ export class PersistenceLayer {
       return {};
     }
     // A failed read is not an empty item: the layer keeps to memory until a read succeeds.
-    const stored = plain.ok ? plain.value : {};
-    if (plain.ok) this.adopt(stored);
+    const stored = plain.ok ? plain.value.record : {};
+    if (plain.ok) {
+      this.adopt(stored);
+      this.lastText = plain.value.text;
+    }
     const restored: PersistedRecord = {};
     for (const [key, value] of Object.entries(stored)) if (!SECURE_KEYS.has(key)) restored[key] = value;
 
@@ -208,7 +295,9 @@ export class PersistenceLayer {
     } else {
       this.record[key] = value;
       this.pieces.delete(key);
+      this.dirtyKeys.add(key);
       this.plainDirty = true;
+      this.seq++;
     }
     this.schedule();
   }
@@ -252,6 +341,16 @@ export class PersistenceLayer {
     return run;
   }
 
+  /** A member's `"key":value` text, cached until the member is set again. */
+  private pieceFor(key: string): string {
+    let piece = this.pieces.get(key);
+    if (piece === undefined) {
+      piece = pieceOf(key, this.record[key]);
+      this.pieces.set(key, piece);
+    }
+    return piece;
+  }
+
   private serialise(): string {
     // Joined with `+`, which links the cached pieces rather than copying them: the one copy of
     // the whole text is the store's own.
@@ -259,15 +358,7 @@ export class PersistenceLayer {
     const add = (piece: string) => {
       if (piece) text = text ? text + ',' + piece : piece;
     };
-    for (const [key, value] of Object.entries(this.record)) {
-      let piece = this.pieces.get(key);
-      if (piece === undefined) {
-        const json = JSON.stringify(value);
-        piece = json === undefined ? '' : `${JSON.stringify(key)}:${json}`;
-        this.pieces.set(key, piece);
-      }
-      add(piece);
-    }
+    for (const key of Object.keys(this.record)) add(this.pieceFor(key));
     if (this.legacyToken !== undefined)
       add(`${JSON.stringify(TOKEN_KEY)}:${JSON.stringify(this.legacyToken)}`);
     return '{' + text + '}';
@@ -300,15 +391,32 @@ export class PersistenceLayer {
     if (this.plainDirty) {
       if (!this.plainKnown) {
         const again = await this.readPlain();
-        if (again.ok && epoch === this.epoch && !this.plainKnown) this.adopt(again.value);
+        if (again.ok && epoch === this.epoch && !this.plainKnown) {
+          this.adopt(again.value.record);
+          this.lastText = again.value.text;
+        }
+      } else {
+        // Another tab may have written since: its members are taken in before ours go out. An
+        // unchanged item costs one read, whatever it holds.
+        const now = await bounded(() => this.storage.getItem(PERSISTED_STATE_KEY), RESTORE_TIMEOUT_MS);
+        if (now.ok && epoch === this.epoch) this.takeStored(now.value ?? null);
       }
       if (!this.plainKnown) failed = true;
-      else {
+      else if (epoch === this.epoch) {
         this.plainDirty = false;
+        const taken = [...this.dirtyKeys];
+        this.dirtyKeys.clear();
+        const seqAt = this.seq;
         const text = this.serialise();
         if (!(await settled(() => this.storage.setItem(PERSISTED_STATE_KEY, text), 'Storage write failed'))) {
-          if (epoch === this.epoch) this.plainDirty = true;
+          if (epoch === this.epoch) {
+            this.plainDirty = true;
+            for (const key of taken) this.dirtyKeys.add(key);
+          }
           failed = true;
+        } else if (epoch === this.epoch) {
+          this.lastText = text;
+          this.storedSeq = seqAt;
         }
       }
     }
@@ -331,6 +439,17 @@ export class PersistenceLayer {
   }
 
   /**
+   * Writes now and tells whether every set made so far is in the stored item: false when the
+   * write failed (a full or failing store), so a caller can take back what it cannot keep.
+   */
+  async whenStored(): Promise<boolean> {
+    const need = this.seq;
+    const epoch = this.epoch;
+    await this.whenIdle();
+    return epoch === this.epoch && this.storedSeq >= need;
+  }
+
+  /**
    * Clears the whole key-value store and the secure store, and empties the record, so the
    * next write holds only what is set from now on (not the previous user's members).
    */
@@ -339,6 +458,7 @@ export class PersistenceLayer {
     this.record = {};
     this.pieces.clear();
     this.plainDirty = false;
+    this.dirtyKeys.clear();
     this.secureDirty.clear();
     this.secureMemory.clear();
     this.legacyToken = undefined;
@@ -356,7 +476,14 @@ export class PersistenceLayer {
         }
       }
       await this.storage.clear();
+      if (epoch === this.epoch) this.lastText = null;
     });
+  }
+
+  /** The stored item's members at this moment, or null when it cannot be read. */
+  async readStored(): Promise<Record<string, unknown> | null> {
+    const r = await this.readPlain();
+    return r.ok ? r.value.record : null;
   }
 
   /** One member as stored at this moment (not the atoms); undefined when absent or unreadable. */
@@ -369,7 +496,7 @@ export class PersistenceLayer {
     }
     const r = await this.readPlain();
     if (!r.ok) return undefined;
-    return hasOwn(r.value, key) ? r.value[key] : undefined;
+    return hasOwn(r.value.record, key) ? r.value.record[key] : undefined;
   }
 }
 

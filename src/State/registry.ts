@@ -1,4 +1,4 @@
-import { atom, type SetStateAction, type WritableAtom } from 'jotai';
+import { atom, type PrimitiveAtom, type SetStateAction, type WritableAtom } from 'jotai';
 import { persistence, restoredRecordAtom } from './persistence';
 
 /** A state atom: read and subscribe, or set with a value or a function of the current one. */
@@ -10,8 +10,19 @@ const registry = new Map<string, StateAtom<unknown>>();
 
 const UNSET = Symbol('unset');
 
+// Each persisted atom's own value by key: a member another tab changed drops it, so the atom
+// shows the stored member again.
+const ownValues = new Map<string, PrimitiveAtom<unknown>>();
+persistence.onExternalChange((store, keys) => {
+  for (const key of keys) {
+    const own = ownValues.get(key);
+    if (own) store.set(own, UNSET);
+  }
+});
+
 function persistedAtom<T>(key: string, defaultValue: T): StateAtom<T> {
   const own = atom<T | typeof UNSET>(UNSET);
+  ownValues.set(key, own as PrimitiveAtom<unknown>);
   const result: StateAtom<T> = atom(
     // Until first set, the atom shows its restored member, else its default.
     (get) => {
@@ -32,10 +43,11 @@ function persistedAtom<T>(key: string, defaultValue: T): StateAtom<T> {
 export function defineAtom<T>(
   key: string,
   defaultValue: T,
-  options: { persisted?: boolean } = {},
+  options: { persisted?: boolean; thisTabOnly?: boolean } = {},
 ): StateAtom<T> {
   const known = registry.get(key);
   if (known) return known as StateAtom<T>;
+  if (options.thisTabOnly) persistence.keepThisTabs(key);
   const created: StateAtom<T> = options.persisted ? persistedAtom(key, defaultValue) : atom(defaultValue);
   created.debugLabel = key;
   registry.set(key, created as StateAtom<unknown>);

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideSettings, resetSettings } from '@/Config/settings';
 import { buildServer } from '../../../server/app.mjs';
 import {
   createMemoryDriver,
@@ -30,6 +31,22 @@ function endless(_request: Raw, reply: RawReply) {
   reply.raw.write(Buffer.alloc(1000));
 }
 
+// A body that keeps coming for as long as the client reads it.
+function flood(
+  _request: Raw,
+  reply: RawReply & { raw: { destroyed: boolean; once(e: string, f: () => void): void } },
+) {
+  reply.hijack();
+  reply.raw.writeHead(200, { 'content-type': 'audio/mpeg' });
+  const chunk = Buffer.alloc(1000);
+  const more = () => {
+    if (reply.raw.destroyed) return;
+    if ((reply.raw.write as (b: Buffer) => boolean)(chunk)) setImmediate(more);
+    else reply.raw.once('drain', more);
+  };
+  more();
+}
+
 let app: Awaited<ReturnType<typeof buildServer>>;
 let origin: string;
 let store: FileStoreDriver;
@@ -38,6 +55,7 @@ beforeAll(async () => {
   app = await buildServer();
   app.get('/test/cut', cutShort as never);
   app.get('/test/endless', endless as never);
+  app.get('/test/flood', flood as never);
   await app.listen({ host: '127.0.0.1', port: 0 });
   origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 });
@@ -98,6 +116,43 @@ describe('downloadFile', () => {
     expect(error.code).toMatch(new RegExp(`^(${code})$`));
     expect(await FileSystem.exists(toFile)).toBe(false);
     expect(await names()).toEqual([]);
+  });
+
+  describe('bounds', () => {
+    afterEach(() => {
+      resetSettings();
+      vi.useRealTimers();
+    });
+    const refusal = (fromUrl: string, toFile = `${dir()}/3.mp3`) =>
+      FileSystem.downloadFile({ fromUrl, toFile }).promise.catch((e: FileSystemError) => e.code);
+
+    it.each([
+      ['an endless body, once past the bound', '/test/flood', '20000'],
+      ['a body whose declared length is past the bound', AUDIO, '1000'],
+    ])('refuses %s, keeping nothing', async (_, path, max) => {
+      overrideSettings({ downloadMaxBytes: max });
+      await FileSystem.writeFile(`${dir()}/3.mp3`, 'earlier');
+      expect(await refusal(origin + path)).toBe('ETOOLARGE');
+      expect(await FileSystem.readFile(`${dir()}/3.mp3`)).toBe('earlier');
+    });
+
+    it('refuses a body that stalls past the bound', async () => {
+      overrideSettings({ downloadStallMs: '2000' });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let arrived!: () => void;
+      const first = new Promise<void>((resolve) => (arrived = resolve));
+      const job = FileSystem.downloadFile({
+        fromUrl: origin + '/test/endless',
+        toFile: `${dir()}/4.mp3`,
+        progress: () => arrived(),
+      });
+      const code = job.promise.catch((e: FileSystemError) => e.code);
+      await first;
+      await vi.advanceTimersByTimeAsync(1999);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await code).toBe('ETIMEDOUT');
+      expect(await FileSystem.exists(`${dir()}/4.mp3`)).toBe(false);
+    });
   });
 
   it('keeps an earlier copy of the file when a new transfer to it fails', async () => {

@@ -1,3 +1,4 @@
+import { settings } from '@/Config/settings';
 import type {
   DownloadFileOptions,
   DownloadJob,
@@ -39,6 +40,22 @@ function isQuotaError(e: unknown): boolean {
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
+// Bounds of one transfer when the settings give none that can be read.
+const DEFAULT_MAX_BYTES = 512 * 1024 * 1024;
+const DEFAULT_STALL_MS = 30_000;
+
+/** The largest body a transfer takes, and how long it waits for the next byte: settings. */
+export function transferLimits(): { maxBytes: number; stallMs: number } {
+  const positive = (text: string, fallback: number) => {
+    const n = Number(text);
+    return Number.isFinite(n) && n > 0 ? n : fallback;
+  };
+  return {
+    maxBytes: positive(settings.downloadMaxBytes, DEFAULT_MAX_BYTES),
+    stallMs: positive(settings.downloadStallMs, DEFAULT_STALL_MS),
+  };
+}
+
 export interface FileSystemHooks {
   /** Told of every path whose content changed or went, so shown copies can be dropped. */
   onChange?: (path: string) => void;
@@ -63,6 +80,16 @@ export function createFileSystem(
     }
     try {
       await driver.put(path, 'file', body);
+    } catch (e) {
+      if (isQuotaError(e)) throw new FileSystemError('EQUOTA', `No space left for ${path}`);
+      throw e;
+    }
+    hooks.onChange?.(path);
+  }
+
+  async function writeStream(path: string, body: ReadableStream<Uint8Array>, type: string): Promise<void> {
+    try {
+      await driver.putStream(path, body, type);
     } catch (e) {
       if (isQuotaError(e)) throw new FileSystemError('EQUOTA', `No space left for ${path}`);
       throw e;
@@ -95,39 +122,85 @@ export function createFileSystem(
       throw new FileSystemError('EHTTP', `${options.fromUrl} answered ${answer.status}`, answer.status);
     }
 
-    const chunks: Uint8Array[] = [];
+    const { maxBytes, stallMs } = transferLimits();
+    if (declared > maxBytes) {
+      await answer.body?.cancel().catch(() => undefined);
+      throw new FileSystemError(
+        'ETOOLARGE',
+        `${options.fromUrl} declares ${declared} bytes, over ${maxBytes}`,
+      );
+    }
+
+    // The body goes into the store as it arrives, never gathered here: past `maxBytes`, or with
+    // no byte for `stallMs`, it is refused and nothing is stored.
+    const reader = answer.body?.getReader();
+    let failure: FileSystemError | null = null;
+    const fail = (e: FileSystemError) => (failure ??= e);
     let bytesWritten = 0;
     let lastStep = -1;
     const divider = options.progressDivider ?? 0;
-    try {
-      const reader = answer.body?.getReader();
-      for (;;) {
-        if (!reader) break;
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        bytesWritten += value.byteLength;
-        if (!options.progress) continue;
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        if (!reader) return controller.close();
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const stalled = new Promise<never>((_, reject) => {
+          timer = setTimeout(
+            () =>
+              reject(
+                fail(new FileSystemError('ETIMEDOUT', `${options.fromUrl} sent nothing for ${stallMs} ms`)),
+              ),
+            stallMs,
+          );
+        });
+        let step: ReadableStreamReadResult<Uint8Array>;
+        try {
+          step = await Promise.race([reader.read(), stalled]);
+        } catch (e) {
+          const why = signal.aborted
+            ? new FileSystemError('ESTOPPED', `Transfer ${jobId} stopped`)
+            : new FileSystemError('ENETWORK', `Transfer of ${options.fromUrl} broke off: ${String(e)}`);
+          controller.error(fail(why));
+          void reader.cancel().catch(() => undefined);
+          return;
+        } finally {
+          clearTimeout(timer);
+        }
+        if (step.done) {
+          if (checkLength && bytesWritten < declared) {
+            const short = `${options.fromUrl} ended at ${bytesWritten} of ${declared} bytes`;
+            return controller.error(fail(new FileSystemError('ETRUNCATED', short)));
+          }
+          return controller.close();
+        }
+        bytesWritten += step.value.byteLength;
+        if (bytesWritten > maxBytes) {
+          controller.error(
+            fail(new FileSystemError('ETOOLARGE', `${options.fromUrl} is over ${maxBytes} bytes`)),
+          );
+          void reader.cancel().catch(() => undefined);
+          return;
+        }
+        controller.enqueue(step.value);
+        if (!options.progress) return;
         if (divider > 0 && declared > 0) {
-          const step = Math.floor(((bytesWritten / declared) * 100) / divider);
-          if (step === lastStep) continue;
-          lastStep = step;
+          const at = Math.floor(((bytesWritten / declared) * 100) / divider);
+          if (at === lastStep) return;
+          lastStep = at;
         }
         options.progress({ jobId, contentLength: declared, bytesWritten });
-      }
-    } catch (e) {
-      if (signal.aborted) throw new FileSystemError('ESTOPPED', `Transfer ${jobId} stopped`);
-      throw new FileSystemError('ENETWORK', `Transfer of ${options.fromUrl} broke off: ${String(e)}`);
-    }
-    if (signal.aborted) throw new FileSystemError('ESTOPPED', `Transfer ${jobId} stopped`);
-    if (checkLength && bytesWritten < declared) {
-      throw new FileSystemError(
-        'ETRUNCATED',
-        `${options.fromUrl} ended at ${bytesWritten} of ${declared} bytes`,
-      );
-    }
+      },
+      cancel(reason) {
+        void reader?.cancel(reason).catch(() => undefined);
+      },
+    });
     const type = answer.headers.get('content-type') ?? '';
-    await write(toFile, new Blob(chunks as BlobPart[], { type }));
+    try {
+      await writeStream(toFile, body, type);
+    } catch (e) {
+      if (failure) throw failure;
+      if (signal.aborted) throw new FileSystemError('ESTOPPED', `Transfer ${jobId} stopped`);
+      throw e;
+    }
     // A stop that came while the file was being stored still wins: take the file back.
     if (signal.aborted) {
       await driver.remove([toFile]);

@@ -16,6 +16,7 @@ export { FileSystemError, normalizePath } from './fileSystem';
 export { createMemoryDriver, createCacheStorageDriver, type FileStoreDriver } from './store';
 export { isStoredUri, type ObjectUrlDriver } from './storedUrls';
 export { setFileSystemDrivers } from './current';
+export { holdTransfers, whileNoTransfers } from './transferLock';
 export { useStoredFileUri, StoredImage } from './StoredImage';
 
 const FileSystem: FileSystemApi = {

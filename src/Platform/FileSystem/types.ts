@@ -39,7 +39,8 @@ export interface DownloadResult {
 /**
  * `promise` resolves once the whole body is stored under `toFile`; it rejects (with a
  * `FileSystemError`) when the transfer fails, answers a non-2xx status, is cut short, does not
- * fit, or is stopped. A rejected transfer leaves nothing at `toFile` that it wrote.
+ * fit, is larger than the settings allow ("ETOOLARGE"), sends nothing for longer than they allow
+ * ("ETIMEDOUT"), or is stopped. A rejected transfer leaves nothing at `toFile` that it wrote.
  */
 export interface DownloadJob {
   jobId: number;
@@ -56,7 +57,15 @@ export interface ReadDirItem {
 }
 
 export type FileSystemErrorCode =
-  'ENOENT' | 'EHTTP' | 'ENETWORK' | 'ETRUNCATED' | 'EQUOTA' | 'ESTOPPED' | 'EINVAL';
+  | 'ENOENT'
+  | 'EHTTP'
+  | 'ENETWORK'
+  | 'ETRUNCATED'
+  | 'ETOOLARGE'
+  | 'ETIMEDOUT'
+  | 'EQUOTA'
+  | 'ESTOPPED'
+  | 'EINVAL';
 
 export interface FileSystemApi {
   readonly CachesDirectoryPath: string;

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { ActivityIndicator, TouchableOpacity } from 'react-native';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
+import { holdTransfers } from '@/Platform/FileSystem';
 import Snackbar from '@/Platform/Snackbar';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { appStore, EpisodeState } from '@/State';
 import type { DownloadedEpisode, Episode, Podcast } from '@/types/models';
 import { CheckFilePermissions } from './CheckFilePermissions';
-import { downloadEpisodeFiles, isStoppedDownload } from './transfers';
+import { keepRecord, recordOf } from './records';
+import { deleteEpisodeFiles, DownloadError, downloadEpisodeFiles, isStoppedDownload } from './transfers';
 
 export interface EpisodeDownloadProps {
   episode: Pick<Episode, 'audio_url' | 'cover_url'> & Partial<Episode>;
@@ -30,13 +32,16 @@ export function EpisodeDownload({ episode, route }: EpisodeDownloadProps) {
     });
     if (busy) return;
     setBusy(true);
+    // Keeps the start-up clean-up off this download's files until its record is stored.
+    const release = await holdTransfers();
     try {
       if (!(await CheckFilePermissions('android'))) return;
-      const files = await downloadEpisodeFiles({
-        id: route.params.id as number,
-        audio_url: episode.audio_url,
-        cover_url: episode.cover_url,
-      }).done;
+      const id = route.params.id as number;
+      const previous = recordOf(appStore.get(EpisodeState.episodesDownloaded), id);
+      const files = await downloadEpisodeFiles(
+        { id, audio_url: episode.audio_url, cover_url: episode.cover_url },
+        { recorded: previous !== undefined },
+      ).done;
       const record = {
         ...route.params,
         podcast: podcast as Podcast,
@@ -44,7 +49,10 @@ export function EpisodeDownload({ episode, route }: EpisodeDownloadProps) {
         audio_url: files.audioPath,
         isDownloaded: true,
       } as unknown as DownloadedEpisode;
-      appStore.set(EpisodeState.episodesDownloaded, (list) => [...(Array.isArray(list) ? list : []), record]);
+      if (!(await keepRecord(appStore, EpisodeState.episodesDownloaded, record, previous))) {
+        if (!previous) await deleteEpisodeFiles(id);
+        throw new DownloadError('failed', `The record of episode ${id} could not be stored`);
+      }
       setDone(true);
     } catch (e) {
       if (!isStoppedDownload(e)) {
@@ -52,6 +60,7 @@ export function EpisodeDownload({ episode, route }: EpisodeDownloadProps) {
         Snackbar.show({ text: TEXT_EPISODE_FAILED, duration: Snackbar.LENGTH_LONG, rtl: true });
       }
     } finally {
+      release();
       setBusy(false);
     }
   };

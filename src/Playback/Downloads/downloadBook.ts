@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { Platform } from 'react-native';
+import { holdTransfers, isStoredUri } from '@/Platform/FileSystem';
 import Snackbar from '@/Platform/Snackbar';
 import { BookService } from '@/Services/Book';
 import { logAnalyticsEvent } from '@/Services/Analytics';
@@ -7,13 +8,16 @@ import { appStore, BookState, type Store } from '@/State';
 import type { AudioChapter, Book, BookChapter, DownloadedBook } from '@/types/models';
 import { CheckFilePermissions } from './CheckFilePermissions';
 import { readNetworkState } from './network';
+import { keepRecord, recordOf } from './records';
 import {
   bookCoverPath,
+  bookFilePaths,
   chapterAudioPath,
   DownloadError,
   downloadDirectory,
   isStoppedDownload,
   isWholeId,
+  removeFiles,
   TransferRun,
 } from './transfers';
 
@@ -90,7 +94,25 @@ async function audioChaptersOf(book: Book): Promise<AudioChapter[]> {
   return chapters;
 }
 
-function recordOf(book: Book, chapters: BookChapter[], dir: string): DownloadedBook {
+const isNetworkAddress = (u: unknown): u is string => typeof u === 'string' && /^https?:\/\//i.test(u);
+
+/**
+ * Where the cover comes from: the held book's own address, or, when it holds stored paths (the
+ * book page opened on a stored copy), the address the service gives for the book. None: the
+ * download goes on without a new cover.
+ */
+async function coverAddressOf(book: Book): Promise<string | undefined> {
+  const held = [book.cover_url_hq, book.cover_url];
+  const own = held.find(isNetworkAddress);
+  if (own) return own;
+  if (!held.some((u) => typeof u === 'string' && isStoredUri(u))) return undefined;
+  if (typeof book.book_uuid !== 'string' || book.book_uuid === '') return undefined;
+  const served = await BookService.getBookByUuid(book.book_uuid).catch(() => undefined);
+  if (!served || served.id !== book.id) return undefined;
+  return [served.cover_url_hq, served.cover_url].find(isNetworkAddress);
+}
+
+function recordFor(book: Book, chapters: BookChapter[], dir: string): DownloadedBook {
   const cover = `file://${bookCoverPath(book.id, dir)}`;
   return {
     ...book,
@@ -102,16 +124,9 @@ function recordOf(book: Book, chapters: BookChapter[], dir: string): DownloadedB
   };
 }
 
-/** One record per book: a new download of it replaces the old record in place. */
-function withRecord(list: DownloadedBook[], record: DownloadedBook): DownloadedBook[] {
-  const current = Array.isArray(list) ? list : [];
-  const at = current.findIndex((r) => r?.id === record.id);
-  if (at < 0) return [...current, record];
-  return current.map((r, i) => (i === at ? record : r)).filter((r, i) => i <= at || r.id !== record.id);
-}
-
-const hasRecord = (store: Store, id: number) =>
-  (store.get(BookState.booksDownloaded) ?? []).some((r) => r?.id === id);
+/** The files of the stored copy of `id`, which a failed or stopped new download leaves. */
+const recordedFiles = (store: Store, id: number, dir: string) =>
+  new Set(bookFilePaths(recordOf(store.get(BookState.booksDownloaded), id), dir));
 
 /**
  * Downloads the selected book: every audio chapter at once into `downloadDirectory`, then the
@@ -121,6 +136,9 @@ const hasRecord = (store: Store, id: number) =>
 export async function downloadBook(skipWifiQuestion = false, store: Store = appStore): Promise<void> {
   let run: TransferRun | null = null;
   let book: Book | null = null;
+  // Every file is in: the run is no longer stoppable and waits for its record to be stored.
+  let recording = false;
+  let release: (() => void) | null = null;
   try {
     store.set(BookState.isDownloadMenuActive, false);
     book = store.get(BookState.selectedBook);
@@ -156,6 +174,9 @@ export async function downloadBook(skipWifiQuestion = false, store: Store = appS
     const thisRun = new TransferRun();
     run = thisRun;
     running = { run: thisRun, bookId };
+    // Keeps the start-up clean-up off this download's files until its record is stored.
+    release = await holdTransfers();
+    if (thisRun.stopped) throw new DownloadError('stopped', 'Download stopped');
 
     if (!(await CheckFilePermissions(Platform.OS))) {
       running = null;
@@ -170,12 +191,12 @@ export async function downloadBook(skipWifiQuestion = false, store: Store = appS
     await transferAll(
       thisRun,
       chapters.map((c) => async () => {
-        await thisRun.transfer(c.audio_url, chapterAudioPath(c.id, dir));
+        await thisRun.transfer(c.audio_url, chapterAudioPath(c.id, dir), { audio: true });
         if (running?.run === thisRun) store.set(BookState.downloadProgress, (n) => n + 1);
       }),
     );
-    // A book without a cover is still worth having: its picture stays empty.
-    const cover = [book.cover_url_hq, book.cover_url].find((u) => typeof u === 'string' && u !== '');
+    // A book without a cover is still worth having: its picture stays empty (or the stored one).
+    const cover = await coverAddressOf(book);
     if (cover) await thisRun.transfer(cover, bookCoverPath(bookId, dir));
     const text = await BookService.getBookChapters(bookId);
     // Cancel wins whenever it comes, up to the record.
@@ -187,21 +208,32 @@ export async function downloadBook(skipWifiQuestion = false, store: Store = appS
     if (!text.every((c) => isWholeId(c?.id))) {
       throw new DownloadError('invalid-id', `A text chapter of book ${bookId} cannot name a file`);
     }
-    const record = recordOf(book, text, dir);
+    const record = recordFor(book, text, dir);
+    const previous = recordOf(store.get(BookState.booksDownloaded), bookId);
     running = null;
-    store.set(BookState.booksDownloaded, (list) => withRecord(list, record));
-    store.set(BookState.isDownloading, false);
+    recording = true;
+    // Done only once the record is stored: a copy no record names would be lost at the next start.
+    if (!(await keepRecord(store, BookState.booksDownloaded, record, previous))) {
+      throw new DownloadError('failed', `The record of book ${bookId} could not be stored`);
+    }
+    // Files of the previous copy that the new one no longer names.
+    const kept = new Set(bookFilePaths(record, dir));
+    await removeFiles(bookFilePaths(previous, dir).filter((p) => !kept.has(p)));
+    // A download started meanwhile owns the flags.
+    if (running === null) store.set(BookState.isDownloading, false);
     store.set(BookState.isDownloaded, true);
     Snackbar.show({ text: TEXT_SUCCESS, duration: 10000, rtl: true });
   } catch (e) {
-    const ours = run !== null && running?.run === run;
-    if (ours) stopRunning(store);
+    if (run !== null && running?.run === run) stopRunning(store);
     else if (run === null) store.set(BookState.isDownloading, false);
+    else if (recording && running === null) clearFlags(store);
     // Files of a book already recorded are its complete copy (each file is replaced whole).
-    if (run && book && !hasRecord(store, book.id)) await run.removeWritten();
+    if (run && book) await run.removeWritten(recordedFiles(store, book.id, downloadDirectory()));
     if (!isStoppedDownload(e)) {
       console.log('book download failed', e);
       failed();
     }
+  } finally {
+    release?.();
   }
 }

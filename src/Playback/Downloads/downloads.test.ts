@@ -1,8 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryDriver, FileSystem, setFileSystemDrivers } from '@/Platform/FileSystem';
 import { currentSnackbar } from '@/Platform/Snackbar';
 import { withTestServer } from '@/Services/Http/__tests__/testSupport';
-import { appStore, BookState, EpisodeState } from '@/State';
+import { appStore, BookState, EpisodeState, persistence } from '@/State';
+import { createMemoryKeyValueStorage, withFaults } from '@/State/testing';
 import type { AudioChapter, Book, DownloadedEpisode } from '@/types/models';
 import { deleteDownloadedEpisode } from './ButtonDeleteEpisode';
 import { CheckFilePermissions } from './CheckFilePermissions';
@@ -62,7 +63,17 @@ beforeEach(async () => {
   appStore.set(BookState.downloadProgress, 0);
   appStore.set(BookState.currenlydownloadingBookId, null);
 });
+afterEach(() => {
+  persistence.use({ storage: createMemoryKeyValueStorage() });
+  vi.restoreAllMocks();
+});
 afterAll(() => setNetworkStateReader(null));
+
+/** The book's audio chapters as the service would give them, with other addresses. */
+const chaptersAt = (address: (c: AudioChapter) => string) =>
+  server().setFault(R.audio, {
+    body: { message: 'ok', data: chapters.map((c) => ({ ...c, audio_url: address(c) })) },
+  });
 
 const stored = async () => (await FileSystem.readDir(downloadDirectory())).map((e) => e.name).sort();
 const filesOf = (b: Book, list: AudioChapter[]) => [...list.map((c) => `${c.id}.mp3`), `${b.id}.png`].sort();
@@ -99,6 +110,13 @@ describe('downloadBook', () => {
     ['a chapter whose connection drops', () => server().setFault(R.cdn, { drop: true }), 1],
     ['a chapter answering an HTML page', () => server().setFault(R.cdn, { body: 'non-json' }), 1],
     ['a missing chapter file (404)', () => undefined, 1],
+    ['a chapter answering JSON', () => server().setFault(R.cdn, { json: { message: 'ok' } }), 1],
+    ['a chapter at a data: address', () => chaptersAt(() => 'data:audio/mpeg;base64,SUQzBAAAAAAA'), null],
+    [
+      'a chapter on another origin',
+      () => chaptersAt((c) => c.audio_url.replace('127.0.0.1', 'localhost')),
+      null,
+    ],
     ['an empty chapter list', () => server().setFault(R.audio, { body: { message: 'ok', data: [] } }), null],
     [
       'no text chapters at the end',
@@ -157,6 +175,35 @@ describe('downloadBook', () => {
     await again;
     expect(appStore.get(BookState.booksDownloaded).map((r) => r.id)).toEqual([book.id]);
     expect(await stored()).toEqual(filesOf(book, chapters));
+  });
+
+  it('downloads again from the page of its stored copy, whose cover is a stored path', async () => {
+    await downloadBook();
+    const [copy] = appStore.get(BookState.booksDownloaded);
+    appStore.set(BookState.selectedBook, copy);
+    await downloadBook();
+    expect(currentSnackbar()?.text).toBe(TEXT_SUCCESS);
+    expect(appStore.get(BookState.booksDownloaded).map((r) => r.id)).toEqual([book.id]);
+    expect(await stored()).toEqual(filesOf(book, chapters));
+    // A failed new download from that page keeps the complete copy and its record.
+    slowChapter = 1;
+    server().setFault(R.cdn, { status: 500 });
+    await downloadBook();
+    expect(currentSnackbar()?.text).toBe(TEXT_FAILED);
+    expect(appStore.get(BookState.booksDownloaded)).toEqual([copy]);
+    expect(await stored()).toEqual(filesOf(book, chapters));
+  });
+
+  it('fails, and keeps no file, when the record cannot be stored (a full store)', async () => {
+    const full = withFaults(createMemoryKeyValueStorage());
+    persistence.use({ storage: full.store });
+    full.faults.setItem = 'fail';
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await downloadBook();
+    expect(currentSnackbar()?.text).toBe(TEXT_FAILED);
+    expect(appStore.get(BookState.booksDownloaded)).toEqual([]);
+    expect(await stored()).toEqual([]);
+    expect(flags()).toEqual(idle);
   });
 
   it('a book without a cover is stored and recorded all the same', async () => {

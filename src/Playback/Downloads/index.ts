@@ -18,10 +18,13 @@ export {
   downloadedEpisode,
   deleteBookFiles,
   deleteEpisodeFiles,
+  bookFilePaths,
+  episodeFilePaths,
   isStoppedDownload,
   isWholeId,
   DownloadError,
   type DownloadFailure,
   type EpisodeFiles,
 } from './transfers';
+export { keepRecord, recordOf, withRecord } from './records';
 export { setNetworkStateReader, type NetworkState } from './network';

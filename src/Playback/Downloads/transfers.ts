@@ -1,6 +1,7 @@
 // Transfer steps shared by every download of the app (books, episodes): file names from whole
 // ids only, every transfer checked, and nothing left on disk by a download that did not finish.
 import { Platform } from 'react-native';
+import { settings } from '@/Config/settings';
 import { FileSystem, FileSystemError } from '@/Platform/FileSystem';
 import type { DownloadedBook, DownloadedEpisode, Episode, Podcast } from '@/types/models';
 
@@ -34,6 +35,36 @@ export class DownloadError extends Error {
 
 export const isStoppedDownload = (e: unknown) => e instanceof DownloadError && e.reason === 'stopped';
 
+/** The origins audio is downloaded from: the media hosts of the settings. */
+function mediaOrigins(): Set<string> {
+  const origins = new Set<string>();
+  for (const base of [settings.mediaUrl, settings.podcastCdnUrl, settings.podcastMediaUrl]) {
+    try {
+      origins.add(new URL(base).origin);
+    } catch {
+      // a setting that is not an address names no host
+    }
+  }
+  return origins;
+}
+
+/** An http(s) address on one of the media hosts. */
+export function isMediaAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const at = new URL(url);
+    return /^https?:$/.test(at.protocol) && mediaOrigins().has(at.origin);
+  } catch {
+    return false;
+  }
+}
+
+export interface TransferOptions {
+  onJob?: (jobId: number) => void;
+  /** The file is audio: only an audio answer from a media host is taken. */
+  audio?: boolean;
+}
+
 /**
  * One download's transfers: each started one is recorded by job id so that the whole run can be
  * stopped at once, and every file it wrote can be taken back.
@@ -57,10 +88,14 @@ export class TransferRun {
   /**
    * Transfers `fromUrl` to `toFile`. Rejects with a `DownloadError`: "stopped" once the run is
    * stopped, "failed" for a failed transfer, an error status or an HTML page in place of the file
-   * (a captive portal or an error page of a proxy).
+   * (a captive portal or an error page of a proxy), and for audio, any address off the media
+   * hosts (nothing is fetched) or an answer that is not audio.
    */
-  async transfer(fromUrl: string, toFile: string, onJob?: (jobId: number) => void): Promise<void> {
+  async transfer(fromUrl: string, toFile: string, options: TransferOptions = {}): Promise<void> {
     if (this.stoppedFlag) throw new DownloadError('stopped', 'Download stopped');
+    if (options.audio && !isMediaAddress(fromUrl)) {
+      throw new DownloadError('failed', `Audio is not taken from ${String(fromUrl).slice(0, 80)}`);
+    }
     let notAFile = false;
     const job = FileSystem.downloadFile({
       fromUrl,
@@ -69,14 +104,15 @@ export class TransferRun {
       discretionary: true,
       cacheable: false,
       begin: ({ headers }) => {
-        if (/^text\/html/i.test(headers['content-type'] ?? '')) {
+        const type = headers['content-type'] ?? '';
+        if (/^text\/html/i.test(type) || (options.audio && !/^audio\//i.test(type))) {
           notAFile = true;
           FileSystem.stopDownload(job.jobId);
         }
       },
     });
     this.jobs.add(job.jobId);
-    onJob?.(job.jobId);
+    options.onJob?.(job.jobId);
     try {
       await job.promise;
       this.written.add(toFile);
@@ -86,7 +122,7 @@ export class TransferRun {
       if (this.stoppedFlag || (!notAFile && e instanceof FileSystemError && e.code === 'ESTOPPED')) {
         throw new DownloadError('stopped', 'Download stopped');
       }
-      const why = notAFile ? 'an HTML page' : e instanceof FileSystemError ? e.message : String(e);
+      const why = notAFile ? 'not the file asked for' : e instanceof FileSystemError ? e.message : String(e);
       throw new DownloadError('failed', `Transfer of ${fromUrl} failed: ${why}`);
     } finally {
       this.jobs.delete(job.jobId);
@@ -101,9 +137,12 @@ export class TransferRun {
     for (const id of this.jobs) FileSystem.stopDownload(id);
   }
 
-  /** Deletes every file the run wrote (a missing one is only logged). */
-  async removeWritten(): Promise<void> {
-    const mine = [...this.written].filter((p) => TransferRun.writers.get(p) === this);
+  /**
+   * Deletes every file the run wrote but those in `keep` (a missing one is only logged): a
+   * recorded copy's files, rewritten whole by a run that then failed, stay its files.
+   */
+  async removeWritten(keep: ReadonlySet<string> = new Set()): Promise<void> {
+    const mine = [...this.written].filter((p) => TransferRun.writers.get(p) === this && !keep.has(p));
     this.written.clear();
     for (const p of mine) TransferRun.writers.delete(p);
     await removeFiles(mine);
@@ -127,15 +166,30 @@ export const chapterAudioPath = (chapterId: number | string, dir = downloadDirec
 export const episodeAudioPath = (episodeId: number | string) => `${episodeDirectory()}/${episodeId}.mp3`;
 export const episodeCoverPath = (episodeId: number | string) => `${episodeDirectory()}/${episodeId}.png`;
 
+/**
+ * The files of a downloaded book: its chapters' audio and its cover, named by id in the
+ * downloads folder as they were written (a stored record's addresses are not trusted to name
+ * files).
+ */
+export function bookFilePaths(
+  record: Pick<DownloadedBook, 'id' | 'chapters'> | null | undefined,
+  dir = downloadDirectory(),
+): string[] {
+  if (!record) return [];
+  const chapters = Array.isArray(record.chapters) ? record.chapters : [];
+  const paths = chapters.filter((c) => isWholeId(c?.id)).map((c) => chapterAudioPath(c.id, dir));
+  if (isWholeId(record.id)) paths.push(bookCoverPath(record.id, dir));
+  return paths;
+}
+
 /** Deletes every file of a downloaded book: its chapters' audio and its cover. */
 export async function deleteBookFiles(record: Pick<DownloadedBook, 'id' | 'chapters'>): Promise<void> {
-  const chapters = Array.isArray(record.chapters) ? record.chapters : [];
-  // Named by id in the downloads folder, as they were written: a stored record's addresses are
-  // not trusted to name files.
-  const paths = chapters.filter((c) => isWholeId(c?.id)).map((c) => chapterAudioPath(c.id));
-  if (isWholeId(record.id)) paths.push(bookCoverPath(record.id));
-  await removeFiles(paths);
+  await removeFiles(bookFilePaths(record));
 }
+
+/** Both files of a downloaded episode. */
+export const episodeFilePaths = (episodeId: number | string): string[] =>
+  isWholeId(episodeId) ? [episodeAudioPath(episodeId), episodeCoverPath(episodeId)] : [];
 
 /** Deletes both files of a downloaded episode: its audio and its cover. */
 export async function deleteEpisodeFiles(episodeId: number | string): Promise<void> {
@@ -157,11 +211,12 @@ export interface EpisodeFiles {
  *
  * `done` resolves once both files are stored. It rejects with a `DownloadError`: "invalid-id"
  * when the id is not a whole number (nothing is fetched), "failed" when a transfer fails or
- * answers an error status or page, "stopped" when stopped. On any rejection neither file is left.
+ * answers an error status or page, "stopped" when stopped. On any rejection neither file is left,
+ * unless `recorded` says they are a stored copy already: each is then the old or a new whole file.
  */
 export function downloadEpisodeFiles(
   episode: Pick<Episode, 'id' | 'audio_url' | 'cover_url'>,
-  options: { onAudioJob?: (jobId: number) => void } = {},
+  options: { onAudioJob?: (jobId: number) => void; recorded?: boolean } = {},
 ): { done: Promise<EpisodeFiles>; stop: () => void } {
   const run = new TransferRun();
   const done = (async () => {
@@ -169,10 +224,13 @@ export function downloadEpisodeFiles(
     const audioPath = episodeAudioPath(episode.id);
     const coverPath = episodeCoverPath(episode.id);
     try {
-      await run.transfer(episode.audio_url, audioPath, (jobId) => options.onAudioJob?.(jobId));
+      await run.transfer(episode.audio_url, audioPath, {
+        audio: true,
+        onJob: (jobId) => options.onAudioJob?.(jobId),
+      });
       await run.transfer(episode.cover_url, coverPath);
     } catch (e) {
-      await run.removeWritten();
+      await run.removeWritten(new Set(options.recorded ? [audioPath, coverPath] : []));
       throw e;
     }
     return { audioPath, coverUri: `file://${coverPath}` };

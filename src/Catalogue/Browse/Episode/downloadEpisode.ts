@@ -1,11 +1,14 @@
 import Snackbar from '@/Platform/Snackbar';
-import FileSystem from '@/Platform/FileSystem';
+import FileSystem, { holdTransfers } from '@/Platform/FileSystem';
 import {
   CheckFilePermissions,
+  DownloadError,
   deleteEpisodeFiles,
   downloadedEpisode,
   downloadEpisodeFiles,
   isStoppedDownload,
+  keepRecord,
+  recordOf,
 } from '@/Playback/Downloads';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { appStore, EpisodeState } from '@/State';
@@ -42,8 +45,13 @@ export async function downloadEpisode(
     appStore.set(EpisodeState.isDownloading, false);
     return 'denied';
   }
+  // Keeps the start-up clean-up off this download's files until its record is stored.
+  const release = await holdTransfers();
   let audioJob = -1;
+  // A stored copy of this episode stays whole until a new one has replaced it.
+  const previous = recordOf(appStore.get(EpisodeState.episodesDownloaded), episode.id);
   const run = downloadEpisodeFiles(episode, {
+    recorded: previous !== undefined,
     onAudioJob: (jobId) => {
       audioJob = jobId;
       appStore.set(EpisodeState.downloadTaskId, jobId);
@@ -56,16 +64,20 @@ export async function downloadEpisode(
   try {
     const files = await run.done;
     if (!mine()) {
-      // Stopped while the cover was finishing: a stop takes every file back.
-      await deleteEpisodeFiles(episode.id);
+      // Stopped while the cover was finishing: a stop takes back every file no record names.
+      if (!recordOf(appStore.get(EpisodeState.episodesDownloaded), episode.id)) {
+        await deleteEpisodeFiles(episode.id);
+      }
       return 'stopped';
     }
-    appStore.set(EpisodeState.isDownloading, false);
-    // Appended to the list as it is now, so changes made meanwhile survive.
-    appStore.set(EpisodeState.episodesDownloaded, [
-      ...appStore.get(EpisodeState.episodesDownloaded),
-      downloadedEpisode(episode, podcast, files),
-    ]);
+    // One record per episode, put into the list as it is now, so changes made meanwhile survive;
+    // done only once it is stored.
+    const record = downloadedEpisode(episode, podcast, files);
+    if (!(await keepRecord(appStore, EpisodeState.episodesDownloaded, record, previous))) {
+      if (!previous) await deleteEpisodeFiles(episode.id);
+      throw new DownloadError('failed', `The record of episode ${episode.id} could not be stored`);
+    }
+    if (mine()) appStore.set(EpisodeState.isDownloading, false);
     return 'done';
   } catch (err) {
     if (isStoppedDownload(err)) return 'stopped';
@@ -80,6 +92,7 @@ export async function downloadEpisode(
     return 'failed';
   } finally {
     if (stopRunning === run.stop) stopRunning = null;
+    release();
   }
 }
 
