@@ -4,15 +4,20 @@ import { Config, settings } from '@/Config';
 import { appStore, AuthState } from '@/State';
 import type { Book, BookPair, LibraryBookEntry } from '@/types/models';
 import {
+  checked,
   createServiceClient,
-  definedOrThrow,
   endpoint,
   dataOf,
-  listOrThrow,
+  isBook,
+  isEpisode,
+  isPodcast,
+  isRecord,
+  listOf,
   orErrorValue,
   orReject,
   readStoredUserId,
   StorageItems,
+  UnexpectedAnswer,
 } from '@/Services/Http';
 import { usePlainFetch } from '@/Services/Book/useFetch';
 
@@ -26,8 +31,16 @@ export function toLibraryBookEntry(interaction: unknown, bookRecord: unknown): L
   return { ...(interaction as object), ...(bookRecord as object) } as LibraryBookEntry;
 }
 
+interface BookInteractionRecord {
+  interaction: Record<string, unknown>;
+  book: Book;
+}
+
+const isBookInteractionRecord = (v: unknown): v is BookInteractionRecord =>
+  isRecord(v) && isRecord(v.interaction) && isBook(v.book);
+
 const flattenRecords = (data: unknown) =>
-  listOrThrow<{ interaction: unknown; book: unknown }>(data, 'book interactions').map((r) =>
+  checked(data, listOf(isBookInteractionRecord), 'book interactions').map((r) =>
     toLibraryBookEntry(r.interaction, r.book),
   );
 
@@ -52,6 +65,9 @@ export interface EpisodeInteractionRecord {
   episode: Record<string, unknown>;
 }
 
+const isEpisodeInteractionRecord = (v: unknown): v is EpisodeInteractionRecord =>
+  isRecord(v) && isRecord(v.interaction) && isPodcast(v.podcast) && isEpisode(v.episode);
+
 export const episodeInteractionsQuery = () =>
   queryOptions({
     queryKey: ['episodeInteractions'],
@@ -64,10 +80,7 @@ export const episodeInteractionsQuery = () =>
         if (userId === null) return [];
         const answer = await client.get(podcast() + endpoint`/api/interactions/${userId}`);
         if (answer.status !== 200) return [];
-        return definedOrThrow(
-          dataOf(answer) as EpisodeInteractionRecord[] | undefined,
-          'episode interactions',
-        );
+        return checked(dataOf(answer), listOf(isEpisodeInteractionRecord), 'episode interactions');
       }),
   });
 
@@ -83,7 +96,8 @@ async function getBooksProgress(userId: string | number | null | undefined) {
   if (userId == null || userId === '') return [];
   return orErrorValue(async () => {
     const data = dataOf(await client.get(book() + endpoint`/api/interactions/${userId}`));
-    return listOrThrow<[unknown, unknown]>(data, 'book interactions').map((entry) => {
+    if (!Array.isArray(data)) throw new UnexpectedAnswer('book interactions');
+    return data.map((entry: unknown) => {
       const [interaction, bookRecord] = Array.isArray(entry) ? entry : [];
       return toLibraryBookEntry(interaction, bookRecord);
     });
