@@ -68,8 +68,8 @@ const ops: [
   [
     'PodcastsService.searchPodcasts',
     'GET /podcast/api/podcast/all',
-    '/podcast/api/podcast/all?cat=-1&page=1&search=a%20%26%20b',
-    () => PodcastsService.searchPodcasts(1, 'a & b', -1),
+    '/podcast/api/podcast/all?cat=3&page=1&search=',
+    () => PodcastsService.searchPodcasts(1, '', 3),
     (r) => expect(r).toContainEqual(expect.objectContaining({ id: expect.any(Number) })),
     async (p) => expectErrorValue(await rejection(p)),
   ],
