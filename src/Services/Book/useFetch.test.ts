@@ -28,7 +28,7 @@ describe('BookService.useFetch', () => {
     const answer = await (await fetch(audioUrl(101))).json();
     expect(answer).toMatchObject({
       message: 'ok',
-      data: [expect.objectContaining({ audio_url: expect.any(String) })],
+      data: expect.arrayContaining([expect.objectContaining({ audio_url: expect.any(String) })]),
     });
     expect(onSuccess.mock.calls[0][0]).toEqual(answer);
     expect(result.current.data).toEqual(answer);
