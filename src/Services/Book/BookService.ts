@@ -142,7 +142,7 @@ function searchBooks(page: number, search: string, catId: number | string): Prom
 
 // Long enough for any answer the suggestions need, short enough that a request that never answers
 // does not hold the user on the preparation view for good.
-export const SUGGESTIONS_TIMEOUT_MS = 30000;
+const SUGGESTIONS_TIMEOUT_MS = 30000;
 
 /** The suggested books of an onboarding record; none when the request fails or its answer is malformed. */
 function suggestions(url: string, body: unknown): Promise<Book[]> {

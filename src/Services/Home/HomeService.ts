@@ -11,7 +11,7 @@ import {
   isBook,
   isBookPair,
   isHomeRow,
-  isPodcast,
+  firstPodcastPage,
   listOf,
   namedList,
   orErrorValue,
@@ -19,6 +19,7 @@ import {
   readItem,
   StorageItems,
   toErrorValue,
+  UnexpectedAnswer,
   type ErrorValue,
 } from '@/Services/Http';
 import { FirebaseRemoteConfigService } from '@/Services/RemoteConfig';
@@ -57,7 +58,7 @@ function getFreeBook() {
       listOf(isBookPair),
       'free books',
     );
-    if (pairs.length === 0) throw new Error('Unexpected answer: no free book today');
+    if (pairs.length === 0) throw new UnexpectedAnswer('no free book today');
     return pairs[0][1];
   });
 }
@@ -66,8 +67,7 @@ function getLocalPodcasts(): Promise<Podcast[]> {
   return orFallback(
     async () => {
       const answer = await client.get(podcast() + '/api/podcast/all?lang=&cat=5&page=1&search=');
-      const pages = (dataOf(answer) as { podcasts?: unknown[] } | undefined)?.podcasts;
-      return checked(Array.isArray(pages) ? pages[0] : undefined, listOf(isPodcast), 'podcast page');
+      return firstPodcastPage(dataOf(answer));
     },
     () => [],
   );

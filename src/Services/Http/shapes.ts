@@ -87,6 +87,12 @@ export const isEpisodeShortMeta: Guard<EpisodeShortMeta> = (v): v is EpisodeShor
 export const isBookPair: Guard<BookPair> = (v): v is BookPair =>
   Array.isArray(v) && v.length >= 2 && isBook(v[1]);
 
+/** Element 0 of `data.podcasts`: the page of podcasts an "/api/podcast/all" answer holds. */
+export function firstPodcastPage(data: unknown): Podcast[] {
+  const pages = isRecord(data) ? data.podcasts : undefined;
+  return checked(Array.isArray(pages) ? pages[0] : undefined, listOf(isPodcast), 'podcast page');
+}
+
 export const isHomeRow: Guard<HomeRow> = (v): v is HomeRow =>
   isRecord(v) &&
   isText(v.key) &&

@@ -7,9 +7,8 @@ import {
   dataOfBody,
   endpoint,
   isEpisodeShortMeta,
+  firstPodcastPage,
   isPodcast,
-  isRecord,
-  listOf,
   namedList,
   orErrorValue,
   orFallback,
@@ -21,16 +20,10 @@ const client = createServiceClient();
 
 const base = () => Config.PodcastMsUrl;
 
-/** Element 0 of `data.podcasts`: the page of podcasts. */
-function firstPage(data: unknown): Podcast[] {
-  const pages = isRecord(data) ? data.podcasts : undefined;
-  return checked(Array.isArray(pages) ? pages[0] : undefined, listOf(isPodcast), 'podcast page');
-}
-
 /** The first page of an "/api/podcast/all" answer, as list entries with an empty description. */
 async function podcastPage(query: string): Promise<Podcast[]> {
   const answer = await client.get(base() + '/api/podcast/all' + query);
-  return firstPage(dataOf(answer)).map(({ id, title, author, cover_url, updated_at }) => ({
+  return firstPodcastPage(dataOf(answer)).map(({ id, title, author, cover_url, updated_at }) => ({
     id,
     title,
     author,
@@ -84,7 +77,7 @@ function getPodcastById(id: number | string): Promise<PodcastByIdResult> {
 function searchPodcasts(page: number, search: string, catId: number | string): Promise<Podcast[]> {
   return orReject(async () => {
     const url = base() + endpoint`/api/podcast/all?cat=${catId}&page=${page}&search=${search}`;
-    return firstPage(dataOfBody(await plainGet(url)));
+    return firstPodcastPage(dataOfBody(await plainGet(url)));
   });
 }
 
