@@ -108,7 +108,9 @@ async function getBookByUuid(uuid: string): Promise<Book | undefined> {
 }
 
 async function getBookChapters(bookId: number): Promise<BookChapter[] | undefined> {
-  return dataAs(await client.get(base() + endpoint`/api/chapters/book/${bookId}`), listOf(isBookChapter));
+  const { data } = envelope(await client.get(base() + endpoint`/api/chapters/book/${bookId}`));
+  // A list is the answer; entries that are no chapter at all are left out, as the reader would.
+  return Array.isArray(data) ? data.filter(isBookChapter) : undefined;
 }
 
 function getTopics() {

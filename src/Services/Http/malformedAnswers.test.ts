@@ -63,7 +63,7 @@ const cases: [string, string, string, unknown, () => Promise<unknown>, Policy][]
     'BookChapter list',
     'getBookChapters',
     'GET /book/api/chapters/book/:bookId',
-    [{ id: 1, content: null }],
+    { id: 1, content: '<p>ن</p>' },
     () => BookService.getBookChapters(1),
     'no value',
   ],
@@ -274,6 +274,14 @@ describe.each(cases)('a malformed %s answer', (_type, operation, route, data, ca
     server().setFault(route, { status: 200, body: { message: 'ok', data } });
     policies[policy](await settle(call()));
   });
+});
+
+it('text chapters: the reader draws any content, so only entries that are no chapter are left out', async () => {
+  server().setFault('GET /book/api/chapters/book/:bookId', {
+    status: 200,
+    body: { message: 'ok', data: [{ id: 1, title: 'فصل', content: 42 }, null, { title: 'x' }] },
+  });
+  await expect(BookService.getBookChapters(1)).resolves.toEqual([{ id: 1, title: 'فصل', content: 42 }]);
 });
 
 describe('members the app does not read', () => {

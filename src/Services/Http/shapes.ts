@@ -61,8 +61,9 @@ export const isBook: Guard<Book> = (v): v is Book =>
 export const isAudioChapter: Guard<AudioChapter> = (v): v is AudioChapter =>
   isRecord(v) && isId(v.id) && isText(v.audio_url) && optionalTexts(v, 'title');
 
+/** Its `content` is left to the reader, which draws any value (a chapter without text too). */
 export const isBookChapter: Guard<BookChapter> = (v): v is BookChapter =>
-  isRecord(v) && isId(v.id) && isText(v.content) && optionalTexts(v, 'title');
+  isRecord(v) && isId(v.id) && optionalTexts(v, 'title');
 
 export const isLikedIds: Guard<LikedIds> = listOf(isId);
 

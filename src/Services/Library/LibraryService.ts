@@ -2,12 +2,13 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Config, settings } from '@/Config';
 import { appStore, AuthState } from '@/State';
-import type { Book, BookPair, LibraryBookEntry } from '@/types/models';
+import type { Book, LibraryBookEntry } from '@/types/models';
 import {
   checked,
   createServiceClient,
   endpoint,
   dataOf,
+  dataOfBody,
   isBook,
   isEpisode,
   isPodcast,
@@ -118,6 +119,19 @@ interface OnSuccess<T> {
   onSuccess?: (result: T) => void;
 }
 
+// Their answers are read only as far as the hooks use them; any other form counts as a failure.
+const isRecordPair = (v: unknown): v is [Record<string, unknown>, Book] =>
+  Array.isArray(v) && isRecord(v[0]) && isRecord(v[1]);
+
+function namedListOf<T>(json: unknown, name: string | null, item: (v: unknown) => v is T): T[] {
+  const data = dataOfBody(json);
+  return checked(
+    name === null ? data : isRecord(data) ? data[name] : undefined,
+    listOf(item),
+    'library list',
+  );
+}
+
 /** The address is fixed when the screen mounts: these hooks ask once. */
 function useMountUrl(build: () => string | null): string | null {
   const [url] = useState(build);
@@ -132,8 +146,8 @@ const forUser = (build: (userId: string) => string) => () => {
 
 function useFetchLikedBooks({ onSuccess }: OnSuccess<Book[]> = {}): { likedBooksData: Book[] } {
   const url = useMountUrl(() => Config.CoreMsUrl + endpoint`/api/likes/${settings.dormantAccountId}`);
-  const likedBooksData = usePlainFetch<{ data: BookPair[] }, Book[]>(url, onSuccess, [], (json) =>
-    json.data.map((pair) => pair[1]),
+  const likedBooksData = usePlainFetch<unknown, Book[]>(url, onSuccess, [], (json) =>
+    namedListOf(json, null, isRecordPair).map((pair) => pair[1]),
   );
   return { likedBooksData };
 }
@@ -144,9 +158,8 @@ function useFetchProgressedBooks({ onSuccess }: OnSuccess<ProgressedBook[]> = {}
   progressedBooksData: ProgressedBook[];
 } {
   const url = useMountUrl(forUser((userId) => book() + endpoint`/api/progresses/id/${userId}`));
-  type Answer = { data: { progresses: [{ id: number; percentage: unknown }, Book][] } };
-  const progressedBooksData = usePlainFetch<Answer, ProgressedBook[]>(url, onSuccess, [], (json) =>
-    json.data.progresses.map(([progress, b]) => ({
+  const progressedBooksData = usePlainFetch<unknown, ProgressedBook[]>(url, onSuccess, [], (json) =>
+    namedListOf(json, 'progresses', isRecordPair).map(([progress, b]) => ({
       ...b,
       percentage: progress.percentage,
       isLiked: progress.id === 0,
@@ -159,11 +172,8 @@ function useFetchProgressedEpisodes({ onSuccess }: OnSuccess<unknown[]> = {}): {
   progressedEpisodesData: unknown[];
 } {
   const url = useMountUrl(forUser((userId) => podcast() + endpoint`/api/progress/${userId}`));
-  const progressedEpisodesData = usePlainFetch<{ data: { progress: unknown[] } }, unknown[]>(
-    url,
-    onSuccess,
-    [],
-    (json) => json.data.progress,
+  const progressedEpisodesData = usePlainFetch<unknown, unknown[]>(url, onSuccess, [], (json) =>
+    namedListOf(json, 'progress', isRecord),
   );
   return { progressedEpisodesData };
 }
