@@ -56,29 +56,58 @@ const mediaTime = (page) =>
   page.evaluate(() => Math.max(0, ...window.__media.filter((m) => !m.paused).map((m) => m.currentTime)));
 
 const visible = (page, prefix) => page.locator(`[data-testid^="${prefix}"]`).locator('visible=true');
-/** Goes back through the stack screens until the tab bar shows. */
+/** Goes back through the stack screens until the tab bar shows, each screen gone before the next. */
 async function backToTabs(page) {
   for (let i = 0; i < 5 && !(await page.getByTestId('TabBar.Home').isVisible()); i += 1) {
-    await page.locator('[data-testid$=".back"]').locator('visible=true').last().click();
-    await page.waitForTimeout(700);
+    const back = await page.locator('[data-testid$=".back"]').locator('visible=true').last().elementHandle();
+    await back.click();
+    // The screen has slid away once its back button is hidden or gone.
+    await back.waitForElementState('hidden');
   }
 }
 
 const count = (page, prefix) => page.locator(`[data-testid^="${prefix}"]`).count();
 
-/** Within the window, not merely laid out somewhere off it (a pager's page beside the screen). */
+/**
+ * Within the window, not merely laid out somewhere off it (a pager's page beside the screen): a
+ * tab's page slides in, so this waits until it has come to rest inside the window.
+ */
 async function assertOnScreen(page, assert, locator, what) {
-  const box = await locator.boundingBox();
-  const { width } = page.viewportSize();
-  assert.ok(box && box.x >= 0 && box.x + box.width <= width + 1, `${what} is on the screen`);
+  const inWindow = await page
+    .waitForFunction(
+      (el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth + 1;
+      },
+      await locator.elementHandle(),
+      { timeout: 5000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.ok(inWindow, `${what} is on the screen`);
 }
 
-/** Scrolls as a person does, with the wheel over the middle of the screen. */
-async function wheelDown(page) {
+/**
+ * Scrolls as a person does, with the wheel over the middle of the screen, until more rows whose
+ * testIDs begin with `prefix` have come than `atLeast`; each turn waits for the list to grow.
+ */
+async function wheelUntilMore(page, prefix, atLeast, turns) {
   const { width, height } = page.viewportSize();
-  await page.mouse.move(width / 2, height / 2);
-  await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(400);
+  const rows = () => count(page, prefix);
+  for (let i = 0; i < turns && (await rows()) <= atLeast; i += 1) {
+    const before = await rows();
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, 3000);
+    await page
+      .waitForFunction(
+        ({ p, n }) => document.querySelectorAll(`[data-testid^="${p}"]`).length > n,
+        { p: prefix, n: before },
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+  }
 }
 
 export default async function browseJourneys(t) {
@@ -141,7 +170,7 @@ export default async function browseJourneys(t) {
   await visible(page, 'CardEpisode.open.').first().waitFor({ timeout: 15000 });
   const episodeIds = () =>
     page.$$eval('[data-testid^="CardEpisode.open."]', (els) => els.map((e) => e.dataset.testid));
-  for (let i = 0; i < 10 && (await episodeIds()).length < 23; i += 1) await wheelDown(page);
+  await wheelUntilMore(page, 'CardEpisode.open.', 22, 10);
   const ids = await episodeIds();
   assert.equal(ids.length, 23, 'every page of episodes came');
   assert.equal(new Set(ids).size, 23, 'no episode twice');
@@ -160,7 +189,7 @@ export default async function browseJourneys(t) {
   await visible(page, 'TabBooks.book.').first().waitFor({ timeout: 15000 });
   assert.equal(await visible(page, 'TabBooks.book.').count(), 10);
   await assertOnScreen(page, assert, visible(page, 'TabBooks.book.').first(), "the category's books");
-  for (let i = 0; i < 6 && (await count(page, 'TabBooks.book.')) <= 10; i += 1) await wheelDown(page);
+  await wheelUntilMore(page, 'TabBooks.book.', 10, 6);
   assert.ok((await count(page, 'TabBooks.book.')) > 10, 'the next page of results came');
   await backToTabs(page);
 
@@ -173,11 +202,9 @@ export default async function browseJourneys(t) {
   await assertOnScreen(page, assert, visible(page, 'TabBooks.book.').first(), 'the books found');
   await page.getByTestId('SearchContainer.tab.podcasts').click();
   await visible(page, 'TabPodcasts.podcast.').first().waitFor({ timeout: 15000 });
-  await page.waitForTimeout(500);
   await assertOnScreen(page, assert, visible(page, 'TabPodcasts.podcast.').first(), 'the podcasts found');
   await page.getByTestId('SearchContainer.tab.books').click();
   await visible(page, 'TabBooks.book.').first().waitFor({ timeout: 15000 });
-  await page.waitForTimeout(500);
   await assertOnScreen(page, assert, visible(page, 'TabBooks.book.').first(), 'the books tab again');
 
   assert.deepEqual(t.pageErrors, []);

@@ -4,25 +4,24 @@
 
 const visible = (page, prefix) => page.locator(`[data-testid^="${prefix}"]`).locator('visible=true');
 
-/** The chapter page lying fully in view, found by the reader's page testIDs. */
-const pageInView = (page) =>
-  page.evaluate(() => {
-    const width = window.innerWidth;
-    const inView = [...document.querySelectorAll('[data-testid^="ReadContainer.page."]')].filter((el) => {
-      const r = el.getBoundingClientRect();
-      return Math.abs(r.left) < 2 && Math.abs(r.right - width) < 2;
-    });
-    return inView.map((el) => el.getAttribute('data-testid').split('.').pop());
+/** The chapter pages lying fully in view, found by the reader's page testIDs (runs in the page). */
+function idsInView() {
+  const width = window.innerWidth;
+  const inView = [...document.querySelectorAll('[data-testid^="ReadContainer.page."]')].filter((el) => {
+    const r = el.getBoundingClientRect();
+    return Math.abs(r.left) < 2 && Math.abs(r.right - width) < 2;
   });
+  return inView.map((el) => el.getAttribute('data-testid').split('.').pop());
+}
 
+/** Waits until the one page in view is chapter `id`, the pager at rest on it. */
 const untilPage = async (page, id, what) => {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const ids = await pageInView(page);
-    if (ids.length === 1 && ids[0] === String(id)) return;
-    if (Date.now() > deadline) throw new Error(`${what}: the page in view is ${JSON.stringify(ids)}`);
-    await page.waitForTimeout(50);
-  }
+  const rested = `((ids) => ids.length === 1 && ids[0] === ${JSON.stringify(String(id))})((${idsInView})())`;
+  const ok = await page.waitForFunction(rested, null, { timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!ok) throw new Error(`${what}: the page in view is ${JSON.stringify(await page.evaluate(idsInView))}`);
 };
 
 const style = (locator, property) => locator.evaluate((el, p) => window.getComputedStyle(el)[p], property);
@@ -107,9 +106,10 @@ export default async function readerJourney(t) {
   // back on the first page no bubble starts
   await page.keyboard.press('ArrowRight');
   await untilPage(page, chapters[0].id, 'the right arrow turns back to page 1');
-  await page.waitForTimeout(300);
+  // The bubble reads 1 once the page has changed; a bubble started then would show by the next frames.
+  await bubble.getByText('1').waitFor();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   assert.equal(await opacity(bubble), 0, 'no bubble on the first page');
-  assert.equal(await bubble.innerText(), '1');
 
   // a larger size, then the dark page
   await page.getByTestId('BarRead.fontSize').click();

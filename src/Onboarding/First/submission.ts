@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { settings } from '@/Config/settings';
 import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { BookService } from '@/Services/Book';
 import { appStore, AuthState, BookState } from '@/State';
 import type { Book, OnboardingProfile } from '@/types/models';
 import { resetToTabs } from '@/Onboarding/toTabs';
-import { postJson } from '@/Onboarding/postJson';
-import { onBoardingBookObj, suggestionsOf } from '@/Onboarding/Questionnaire/finish';
+import { onBoardingBookObj } from '@/Onboarding/Questionnaire/finish';
 
 /** The older questionnaire's record: fixed values whatever was answered. */
 export const onboardingProfile: OnboardingProfile = {
@@ -32,16 +30,7 @@ export const submissionBody = (categories: number[]) => ({
  * without a book stops it before anything is stored, so the next start shows the welcome screen.
  */
 export async function submitFirstOnBoarding(categories: number[]): Promise<Book | null> {
-  let first: Book | undefined;
-  try {
-    const answer = await postJson(
-      settings.bookHostUrl + '/api/books/onboardingBooks/1',
-      submissionBody(categories),
-    );
-    first = suggestionsOf(answer)[0];
-  } catch {
-    return null;
-  }
+  const [first] = await BookService.getFirstOnboardingSuggestions(submissionBody(categories));
   if (!first) return null;
 
   const chapters = await BookService.getBookAudioChapters(first.id);

@@ -40,35 +40,41 @@ async function answerAll() {
   click('next');
 }
 
-describe('the preparation view ends only once the suggestions request has settled', () => {
-  it('an answer after 12 s: the view holds at 100 %, then the cards open on the suggestions', async () => {
-    server().setFault(ROUTE, { delayMs: 12000 });
-    await answerAll();
-    await step(11000);
-    expect(progress()).toBe('100%');
-    expect(screen.queryByTestId('CardsBooksOnboarding.card.0')).toBeNull();
+// These walk 10 to 15 s of the fake clock with a real pause at every step for the stand-in's
+// answers, which takes longer than the default allowance on a loaded machine.
+describe(
+  'the preparation view ends only once the suggestions request has settled',
+  { timeout: 30000 },
+  () => {
+    it('an answer after 12 s: the view holds at 100 %, then the cards open on the suggestions', async () => {
+      server().setFault(ROUTE, { delayMs: 12000 });
+      await answerAll();
+      await step(11000);
+      expect(progress()).toBe('100%');
+      expect(screen.queryByTestId('CardsBooksOnboarding.card.0')).toBeNull();
 
-    await until(() => screen.queryByTestId('CardsBooksOnboarding.card.0') !== null);
-    expect(screen.queryByTestId('LoadingComponent')).toBeNull();
-    expect(appStore.get(HomeState.homeBooks).length).toBeGreaterThan(0);
-    expect(localStorage.getItem('OnBoarding2')).toBe('done');
-  });
+      await until(() => screen.queryByTestId('CardsBooksOnboarding.card.0') !== null);
+      expect(screen.queryByTestId('LoadingComponent')).toBeNull();
+      expect(appStore.get(HomeState.homeBooks).length).toBeGreaterThan(0);
+      expect(localStorage.getItem('OnBoarding2')).toBe('done');
+    });
 
-  it.each<[string, Fault]>([
-    ['a failed request', { drop: true }],
-    ['an answer without books', { json: { message: 'ok', data: { books: [] } } }],
-    ['a slow failure', { delayMs: 15000, status: 500 }],
-  ])('%s leads on to the tabs, not to an empty stack of cards', async (_label, fault) => {
-    server().setFault(ROUTE, fault);
-    await answerAll();
-    await step(10000);
-    expect(rootStack()).toEqual(['onBoardingV2']);
+    it.each<[string, Fault]>([
+      ['a failed request', { drop: true }],
+      ['an answer without books', { json: { message: 'ok', data: { books: [] } } }],
+      ['a slow failure', { delayMs: 15000, status: 500 }],
+    ])('%s leads on to the tabs, not to an empty stack of cards', async (_label, fault) => {
+      server().setFault(ROUTE, fault);
+      await answerAll();
+      await step(10000);
+      expect(rootStack()).toEqual(['onBoardingV2']);
 
-    await until(() => rootStack()?.[0] === 'main');
-    expect(rootStack()).toEqual(['main']);
-    expect(localStorage.getItem('OnBoarding2')).toBeNull();
-  });
-});
+      await until(() => rootStack()?.[0] === 'main');
+      expect(rootStack()).toEqual(['main']);
+      expect(localStorage.getItem('OnBoarding2')).toBeNull();
+    });
+  },
+);
 
 describe('pages', () => {
   it('moves on only by the tap rules', async () => {

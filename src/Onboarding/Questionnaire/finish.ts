@@ -1,23 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Config } from '@/Config';
 import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { BookService } from '@/Services/Book';
 import { appStore, AuthState, BookState } from '@/State';
 import type { Book, Topic } from '@/types/models';
 import { buildOnBoardingObj, type Answers } from './answers';
-import { postJson } from '@/Onboarding/postJson';
 
-const SUGGESTIONS_PATH = '/api/books/onboardingBooksV2/1';
 const MAX_SUGGESTIONS = 10;
-
-/** The suggested books of an answer; anything that is not a list of books is none. */
-export function suggestionsOf(answer: unknown): Book[] {
-  const books = (answer as { data?: { books?: unknown } } | null)?.data?.books;
-  if (!Array.isArray(books)) return [];
-  return books.filter(
-    (b): b is Book => typeof b === 'object' && b !== null && typeof (b as Book).id === 'number',
-  );
-}
 
 export const onBoardingBookObj = (book: Book) => JSON.stringify({ ...book, bookId: book.id });
 
@@ -41,12 +29,7 @@ export async function finishOnBoarding(
   await AsyncStorage.setItem('topics', JSON.stringify(record.topicsKeys));
   await AsyncStorage.setItem('onBoardingObjV3', JSON.stringify(record));
 
-  let books: Book[];
-  try {
-    books = suggestionsOf(await postJson(Config.BookMsUrl + SUGGESTIONS_PATH, record));
-  } catch {
-    return [];
-  }
+  const books = await BookService.getOnboardingSuggestions(record);
   const first = books[0];
   if (!first) return [];
 

@@ -13,7 +13,7 @@ import { appStore } from '@/State';
 
 const Stack = createStackNavigator();
 const Named = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
-const OTHERS = ['main', 'congrats', 'player', 'login'];
+const OTHERS = ['main', 'congrats', 'player', 'login', 'onBoardingV2'];
 
 export function mountOnboarding(component: ComponentType<object>, name = 'onBoardingV2') {
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });

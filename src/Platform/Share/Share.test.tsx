@@ -40,6 +40,30 @@ describe('Share.open without the Web Share API', () => {
     expect(screen.queryByTestId('ShareSheet')).toBeNull();
   });
 
+  it('a close pressed as soon as "copied" shows still answers with the copy', async () => {
+    setNavigator('clipboard', { writeText: () => Promise.resolve() });
+    render(<ShareSheetHost />);
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = Share.open(payload);
+    });
+    const copy = await screen.findByTestId('ShareSheet.copy');
+    // The press lands right after the label changes, before anything else of that render has run:
+    // the moment a loaded machine left the earlier test in.
+    const pressedClose = new Promise<void>((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (copy.textContent !== 'تم نسخ الرابط') return;
+        seen.disconnect();
+        fireEvent.click(screen.getByTestId('ShareSheet.close'));
+        resolve();
+      });
+      seen.observe(copy, { subtree: true, characterData: true, childList: true });
+    });
+    fireEvent.click(copy);
+    await pressedClose;
+    await expect(outcome).resolves.toEqual({ success: true, message: 'copy' });
+  });
+
   it('a touch outside dismisses without rejecting; a second share replaces the first', async () => {
     render(<ShareSheetHost />);
     let first: Promise<unknown> = Promise.resolve();

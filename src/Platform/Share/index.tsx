@@ -11,6 +11,8 @@ export type { ShareModule, ShareOptions, ShareResult } from './types';
 interface Pending {
   id: number;
   options: ShareOptions;
+  /** Set once the link is copied. Held here, not in a render, so any press reads it as it is now. */
+  copied: boolean;
   settle: (result: ShareResult) => void;
 }
 
@@ -33,6 +35,7 @@ function openSheet(options: ShareOptions): Promise<ShareResult> {
     publish({
       id,
       options,
+      copied: false,
       settle: (result) => {
         if (pending?.id === id) publish(null);
         resolve(result);
@@ -113,10 +116,14 @@ export function ShareSheetHost() {
   const copied = copiedId === entry.id;
   const onCopy = () => {
     void copyText(link || (message ?? '')).then((ok) => {
-      if (ok) setCopiedId(entry.id);
+      if (!ok) return;
+      entry.copied = true;
+      setCopiedId(entry.id);
     });
   };
-  const close = () => entry.settle(copied ? { success: true, message: 'copy' } : dismissed);
+  // The press handlers of a render reach the press layer only after that render's effects run, so
+  // a close pressed right after the copy may still hold an earlier render's closure.
+  const close = () => entry.settle(entry.copied ? { success: true, message: 'copy' } : dismissed);
   return (
     <View style={styles.layer}>
       <Pressable

@@ -71,14 +71,24 @@ describe('no-value policy', () => {
     [
       'likedBooks',
       R.liked,
-      () => BookService.likedBooks(user.userId),
-      (r) => expect(r).toEqual(expect.any(Array)),
+      async () => {
+        await BookService.likeBook(user.userId, book.id, true);
+        return BookService.likedBooks(user.userId);
+      },
+      (r) => expect(r).toEqual([book.id]),
     ],
     [
       'updateBookProgress',
       R.interactions,
       () => BookService.updateBookProgress(book.id, 10),
-      (r) => expect(r).toBeDefined(),
+      // The answer's data: the interaction as recorded.
+      (r) =>
+        expect(r).toMatchObject({
+          user_id: Number(user.userId),
+          book_id: book.id,
+          progress: 10,
+          is_finished: false,
+        }),
     ],
   ];
   describe.each(ops)('%s', (_name, route, call, succeeded) => {
@@ -127,8 +137,11 @@ describe('empty-list policy', () => {
     [
       'the liked-books query',
       R.liked,
-      () => runQuery(likedBooksQuery()),
-      (r) => expect(r).toEqual(expect.any(Array)),
+      async () => {
+        await BookService.likeBook(user.userId, other.id, true);
+        return runQuery(likedBooksQuery());
+      },
+      (r) => expect(r).toEqual([other.id]),
       [],
     ],
     [
@@ -219,8 +232,12 @@ describe('other policies', () => {
     await expect(BookService.getBooksAudiosChapters([book.id])).resolves.toEqual({});
   });
 
-  it('getBooksAudiosChapters resolves with the data on 200', async () => {
-    await expect(BookService.getBooksAudiosChapters([book.id])).resolves.not.toEqual({});
+  it("getBooksAudiosChapters resolves with the data on 200: the books' chapters in the order asked", async () => {
+    const [a, b] = [
+      await BookService.getBookAudioChapters(other.id),
+      await BookService.getBookAudioChapters(book.id),
+    ];
+    await expect(BookService.getBooksAudiosChapters([other.id, book.id])).resolves.toEqual([...a!, ...b!]);
   });
 
   it('getTopics resolves with the topics, or the error value on any failure', async () => {

@@ -1,8 +1,32 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { Config } from '@/Config';
+import type { AxiosResponse } from 'axios';
+import { Config, settings } from '@/Config';
 import { appStore, AuthState } from '@/State';
 import type { AudioChapter, Book, BookChapter, LikedIds, Topic } from '@/types/models';
-import { createBookClient, endpoint, envelope, orErrorValue, readItem, StorageItems } from '@/Services/Http';
+import {
+  checked,
+  createBookClient,
+  dataOfBody,
+  endpoint,
+  envelope,
+  isAudioChapter,
+  isBook,
+  isBookChapter,
+  isBookPair,
+  isLikedIds,
+  isRecord,
+  isTopic,
+  listOf,
+  namedList,
+  orErrorValue,
+  orFallback,
+  orReject,
+  plainGet,
+  plainPost,
+  readItem,
+  StorageItems,
+  type Guard,
+} from '@/Services/Http';
 import { useFetch, useFetchBookId, useFetchSimilarBookId } from './useFetch';
 
 // Failed requests never reach these operations: the client's response step turns them into a
@@ -11,6 +35,18 @@ const client = createBookClient();
 
 const base = () => Config.BookMsUrl;
 type UserId = string | number | null | undefined;
+
+/** The answer's `data` when it has the shape; otherwise nothing, as for a failed request. */
+function dataAs<T>(answer: AxiosResponse<unknown>, guard: Guard<T>): T | undefined {
+  const { data } = envelope(answer);
+  return guard(data) ? data : undefined;
+}
+
+/** A named list of the answer's `data` record (`data.books`), or an empty list. */
+function namedListOr<T>(data: unknown, name: string, item: Guard<T>): T[] {
+  const list = isRecord(data) ? data[name] : undefined;
+  return listOf(item)(list) ? list : [];
+}
 
 async function likeBook(userId: UserId, book_id: number, is_liked: boolean): Promise<LikedIds> {
   if (userId == null) return [];
@@ -21,7 +57,7 @@ async function likeBook(userId: UserId, book_id: number, is_liked: boolean): Pro
   });
   if (posted.status !== 201) return [];
   const liked = envelope(await client.get(base() + endpoint`/api/interactions/liked/${userId}`));
-  return liked.message === 'ok' && Array.isArray(liked.data) ? (liked.data as LikedIds) : [];
+  return liked.message === 'ok' && isLikedIds(liked.data) ? liked.data : [];
 }
 
 async function removeFromLibrary(
@@ -55,13 +91,11 @@ async function updateBookProgress(book_id: number, progress: number, is_finished
 
 async function likedBooks(userId: UserId): Promise<LikedIds | undefined> {
   if (userId == null) return [];
-  return envelope(await client.get(base() + endpoint`/api/interactions/liked/${userId}`)).data as
-    LikedIds | undefined;
+  return dataAs(await client.get(base() + endpoint`/api/interactions/liked/${userId}`), isLikedIds);
 }
 
 async function getBookAudioChapters(bookId: number): Promise<AudioChapter[] | undefined> {
-  return envelope(await client.get(base() + endpoint`/api/chapters/audio/${bookId}`)).data as
-    AudioChapter[] | undefined;
+  return dataAs(await client.get(base() + endpoint`/api/chapters/audio/${bookId}`), listOf(isAudioChapter));
 }
 
 async function getBooksAudiosChapters(ids: number[]): Promise<unknown> {
@@ -70,20 +104,65 @@ async function getBooksAudiosChapters(ids: number[]): Promise<unknown> {
 }
 
 async function getBookByUuid(uuid: string): Promise<Book | undefined> {
-  return envelope(await client.get(base() + endpoint`/api/books/${uuid}`)).data as Book | undefined;
+  return dataAs(await client.get(base() + endpoint`/api/books/${uuid}`), isBook);
 }
 
 async function getBookChapters(bookId: number): Promise<BookChapter[] | undefined> {
-  return envelope(await client.get(base() + endpoint`/api/chapters/book/${bookId}`)).data as
-    BookChapter[] | undefined;
+  const { data } = envelope(await client.get(base() + endpoint`/api/chapters/book/${bookId}`));
+  // A list is the answer; entries that are no chapter at all are left out, as the reader would.
+  return Array.isArray(data) ? data.filter(isBookChapter) : undefined;
 }
 
 function getTopics() {
   return orErrorValue(async () => {
     const answer = await client.get(base() + '/api/topics');
-    return (envelope(answer).data as { topics: Topic[] }).topics;
+    return namedList(envelope(answer).data, 'topics', isTopic, 'topics');
   });
 }
+
+// The screens' own requests: plain fetches without the token.
+
+/** A curated list's books; a failed or malformed answer gives null, a `data` that is no list none. */
+function getListBooks(listId: number): Promise<Book[] | null> {
+  return orFallback(
+    async () => {
+      const data = dataOfBody(await plainGet(settings.bookHostUrl + endpoint`/api/lists/${listId}`));
+      if (!Array.isArray(data)) return [];
+      return checked(data, listOf(isBookPair), 'list entries').map((pair) => pair[1]);
+    },
+    () => null,
+  );
+}
+
+/** One page of books found by `search` within `catId`; rejects with the error value on failure. */
+function searchBooks(page: number, search: string, catId: number | string): Promise<Book[]> {
+  return orReject(async () => {
+    const url = base() + endpoint`/api/books/search?page=${page}&search=${search}&cat=${catId}`;
+    return namedList(dataOfBody(await plainGet(url)), 'books', isBook, 'found books');
+  });
+}
+
+// Long enough for any answer the suggestions need, short enough that a request that never answers
+// does not hold the user on the preparation view for good.
+const SUGGESTIONS_TIMEOUT_MS = 30000;
+
+/** The suggested books of an onboarding record; none when the request fails or its answer is malformed. */
+function suggestions(url: string, body: unknown): Promise<Book[]> {
+  return orFallback(
+    async () => {
+      // The answer is read whatever its status: only its books count.
+      const answer = await plainPost(url, body, { timeoutMs: SUGGESTIONS_TIMEOUT_MS, anyStatus: true });
+      return namedList(dataOfBody(answer), 'books', isBook, 'suggested books');
+    },
+    () => [],
+  );
+}
+
+const getOnboardingSuggestions = (record: unknown) =>
+  suggestions(base() + '/api/books/onboardingBooksV2/1', record);
+
+const getFirstOnboardingSuggestions = (profile: unknown) =>
+  suggestions(settings.bookHostUrl + '/api/books/onboardingBooks/1', profile);
 
 // Query hooks. Their options are exported so that the fetch, key and times can be checked
 // without rendering.
@@ -99,7 +178,7 @@ export const likedBooksQuery = () =>
       const answer = await client.get(base() + endpoint`/api/interactions/liked/${userId}`);
       if (answer.status !== 200) return [];
       const body = envelope(answer);
-      return body.message === 'ok' && Array.isArray(body.data) ? (body.data as LikedIds) : [];
+      return body.message === 'ok' && isLikedIds(body.data) ? body.data : [];
     },
   });
 
@@ -112,8 +191,7 @@ export const similarBooksQuery = (bookId: number) =>
     initialData: [] as Book[],
     queryFn: async (): Promise<Book[]> => {
       const body = envelope(await client.get(base() + endpoint`/api/books/similar/${bookId}`));
-      const books = body.message === 'ok' ? (body.data as { books?: unknown } | undefined)?.books : undefined;
-      return Array.isArray(books) ? (books as Book[]) : [];
+      return body.message === 'ok' ? namedListOr(body.data, 'books', isBook) : [];
     },
   });
 
@@ -128,8 +206,7 @@ export const topicsQuery = () =>
       if (answer.status !== 200) return [];
       const body = envelope(answer);
       if (body.message !== 'ok') return null;
-      const topics = (body.data as { topics?: unknown } | undefined)?.topics;
-      return Array.isArray(topics) ? (topics as Topic[]) : [];
+      return namedListOr(body.data, 'topics', isTopic);
     },
   });
 
@@ -143,6 +220,10 @@ export const BookService = {
   getBookByUuid,
   getBookChapters,
   getTopics,
+  getListBooks,
+  searchBooks,
+  getOnboardingSuggestions,
+  getFirstOnboardingSuggestions,
   useQueryLikedBooks: () => useQuery(likedBooksQuery()),
   useQuerySimilarBooks: (bookId: number) => useQuery(similarBooksQuery(bookId)),
   useQueryGetTopics: () => useQuery(topicsQuery()),

@@ -24,9 +24,14 @@ describe('BookService.useFetch', () => {
     expect(result.current.data).toBeNull();
     await watch.settled();
     expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(onSuccess.mock.calls[0][0]).toMatchObject({ message: 'ok', data: expect.any(Array) });
-    expect(result.current.data).toEqual(onSuccess.mock.calls[0][0]);
     const init = watch.fetches.mock.calls[0][1];
+    const answer = await (await fetch(audioUrl(101))).json();
+    expect(answer).toMatchObject({
+      message: 'ok',
+      data: expect.arrayContaining([expect.objectContaining({ audio_url: expect.any(String) })]),
+    });
+    expect(onSuccess.mock.calls[0][0]).toEqual(answer);
+    expect(result.current.data).toEqual(answer);
     expect(new Headers(init?.headers).has('Authorization')).toBe(false);
   });
 

@@ -35,22 +35,38 @@ beforeEach(async () => {
 });
 
 describe('error-value policy', () => {
-  const ops: [string, string, () => Promise<unknown>][] = [
+  const ops: [string, string, () => Promise<unknown>, (r: unknown) => void][] = [
     [
       'updateEpisodeProgress',
       R.progress,
       () => EpisodeService.updateEpisodeProgress(podcastId, episodeId, user.userId),
+      (r) =>
+        expect(r).toMatchObject({
+          user_id: Number(user.userId),
+          episode_id: episodeId,
+          podcast_id: podcastId,
+          is_started: true,
+        }),
     ],
-    ['likeEpisode', R.interactions, () => EpisodeService.likeEpisode(episodeId, podcastId, true)],
+    [
+      'likeEpisode',
+      R.interactions,
+      () => EpisodeService.likeEpisode(episodeId, podcastId, true),
+      // The answer is the user's liked episodes, this one now among them.
+      (r) => expect(r).toEqual([episodeId]),
+    ],
   ];
-  describe.each(ops)('%s', (_name, route, call) => {
-    it("resolves with the answer's data", async () => {
-      await expect(call()).resolves.toBeDefined();
-    });
+  describe.each(ops)('%s', (_name, route, call, succeeded) => {
+    it("resolves with the answer's data", async () => succeeded(await call()));
     it.each(FAULTS)('resolves with the error value on %s', async (_l, fault) => {
       server().setFault(route, fault);
       expectErrorValue(await call());
     });
+  });
+
+  it('likeEpisode with is_liked false answers the liked episodes without this one', async () => {
+    await EpisodeService.likeEpisode(episodeId, podcastId, true);
+    await expect(EpisodeService.likeEpisode(episodeId, podcastId, false)).resolves.toEqual([]);
   });
 
   it('likeEpisode without a stored "auth_userId" sends nothing and resolves with an empty list', async () => {

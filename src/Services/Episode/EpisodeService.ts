@@ -2,10 +2,12 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { Config } from '@/Config';
 import type { Episode, LikedIds } from '@/types/models';
 import {
+  checked,
   createServiceClient,
-  definedOrThrow,
   endpoint,
   dataOf,
+  isEpisode,
+  isLikedIds,
   orErrorValue,
   orReject,
   readStoredUserId,
@@ -48,7 +50,7 @@ export const likedEpisodesQuery = () =>
         const userId = await readStoredUserId(StorageItems.authUserId);
         if (userId === null) return [];
         const answer = await client.get(base() + endpoint`/api/interactions/liked/${userId}`);
-        return definedOrThrow(dataOf(answer) as LikedIds | undefined, 'liked episodes');
+        return checked(dataOf(answer), isLikedIds, 'liked episodes');
       }),
   });
 
@@ -59,7 +61,7 @@ async function fetchEpisodeDetails(id: number | string): Promise<Episode | Recor
   return orReject(async () => {
     const answer = await client.get(base() + endpoint`/api/episode/${id}`);
     if (answer.status !== 200) return {};
-    return definedOrThrow(dataOf(answer) as Episode | undefined, 'episode');
+    return checked(dataOf(answer), isEpisode, 'episode');
   });
 }
 

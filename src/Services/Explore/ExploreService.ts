@@ -1,12 +1,30 @@
 import { Config } from '@/Config';
 import type { Category, CuratedList } from '@/types/models';
-import { defaultClient, dataOf, listOrThrow, orErrorValue } from '@/Services/Http';
+import {
+  defaultClient,
+  dataOf,
+  isCategory,
+  isCuratedList,
+  isRecord,
+  listOf,
+  orErrorValue,
+  UnexpectedAnswer,
+} from '@/Services/Http';
+
+/** The named list of `data`: absent gives nothing, as the answer says; a malformed one fails. */
+function optionalList<T>(data: unknown, name: string, item: (v: unknown) => v is T): T[] | undefined {
+  if (!isRecord(data)) throw new UnexpectedAnswer(name);
+  const list = data[name];
+  if (list === undefined) return undefined;
+  if (!listOf(item)(list)) throw new UnexpectedAnswer(name);
+  return list;
+}
 
 // Explore requests go through the shared default instance: no steps, so no token.
 
 async function readCategories(): Promise<Category[] | undefined> {
   const answer = await defaultClient.get(Config.CoreMsUrl + '/api/category');
-  return (dataOf(answer) as { categories?: Category[] }).categories;
+  return optionalList(dataOf(answer), 'categories', isCategory);
 }
 
 function getCategoriesArray() {
@@ -19,16 +37,19 @@ export function splitInThreeRows<T>(items: T[]): [T[], T[], T[]] {
   return [items.slice(0, r), items.slice(r, 2 * r), items.slice(2 * r)];
 }
 
+function checkedCategories(list: Category[] | undefined): Category[] {
+  if (!list) throw new UnexpectedAnswer('categories');
+  return list;
+}
+
 function getCategories() {
-  return orErrorValue(async () =>
-    splitInThreeRows(listOrThrow<Category>(await readCategories(), 'categories')),
-  );
+  return orErrorValue(async () => splitInThreeRows(checkedCategories(await readCategories())));
 }
 
 function getLists() {
   return orErrorValue(async () => {
     const answer = await defaultClient.get(Config.BookMsUrl + '/api/lists/recent');
-    return (dataOf(answer) as { lists?: CuratedList[] }).lists;
+    return optionalList<CuratedList>(dataOf(answer), 'lists', isCuratedList);
   });
 }
 

@@ -3,7 +3,12 @@ import { appStore, AuthState, persistence } from '@/State';
 import type { Book, HomeRow } from '@/types/models';
 import { isErrorValue } from '@/Services/Http';
 import { FAULTS, expectErrorValue } from '@/Services/Http/__tests__/policyTable';
-import { signIn, watchDefaultClient, withTestServer } from '@/Services/Http/__tests__/testSupport';
+import {
+  signIn,
+  watchDefaultClient,
+  watchSentBodies,
+  withTestServer,
+} from '@/Services/Http/__tests__/testSupport';
 import { FirebaseRemoteConfigService } from '@/Services/RemoteConfig';
 import { HomeService, homeQuery } from './HomeService';
 
@@ -26,8 +31,13 @@ beforeEach(async () => {
 
 const keys = (rows: unknown) => (rows as HomeRow[]).map((r) => r.key);
 
+/** What the stand-in answers at `path`: the rows' source, to compare a result with. */
+const served = async (path: string) =>
+  ((await fetch(server().url + path).then((r) => r.json())) as { data: unknown }).data;
+const servedBooks = async (path: string) => ((await served(path)) as { books: Book[] }).books;
+
 describe('error-value policy', () => {
-  const ops: [string, string, () => Promise<unknown>, (r: unknown) => void][] = [
+  const ops: [string, string, () => Promise<unknown>, (r: unknown) => void | Promise<void>][] = [
     ['getHome', R.home, HomeService.getHome, (r) => expect(keys(r)).toContain('free_book')],
     [
       'getFreeBook',
@@ -39,7 +49,8 @@ describe('error-value policy', () => {
       'getLocalBooks',
       R.language,
       () => HomeService.getLocalBooks('TN'),
-      (r) => expect(r).toEqual(expect.any(Array)),
+      async (r) =>
+        expect(r).toEqual([...((await served('/book/api/books/language/TN')) as Book[])].reverse()),
     ],
     [
       'getRecommendedBooks',
@@ -47,9 +58,28 @@ describe('error-value policy', () => {
       HomeService.getRecommendedBooks,
       (r) => expect((r as Book[]).length).toBeGreaterThan(0),
     ],
-    ['getBooksByCat1', R.search, HomeService.getBooksByCat1, (r) => expect(r).toEqual(expect.any(Array))],
-    ['getBooksByCat2', R.search, HomeService.getBooksByCat2, (r) => expect(r).toEqual(expect.any(Array))],
-    ['getBooksByCat3', R.search, HomeService.getBooksByCat3, (r) => expect(r).toEqual(expect.any(Array))],
+    // Each row's own page and category: the stand-in's later pages of categories 8 and 1 are empty.
+    [
+      'getBooksByCat1',
+      R.search,
+      HomeService.getBooksByCat1,
+      async (r) => {
+        expect((r as Book[]).length).toBeGreaterThan(0);
+        expect(r).toEqual(await servedBooks('/book/api/books/search?page=1&search=&cat=3'));
+      },
+    ],
+    [
+      'getBooksByCat2',
+      R.search,
+      HomeService.getBooksByCat2,
+      async (r) => expect(r).toEqual(await servedBooks('/book/api/books/search?page=2&search=&cat=8')),
+    ],
+    [
+      'getBooksByCat3',
+      R.search,
+      HomeService.getBooksByCat3,
+      async (r) => expect(r).toEqual(await servedBooks('/book/api/books/search?page=3&search=&cat=1')),
+    ],
     [
       'getMostReadBooks',
       R.mostRead,
@@ -58,11 +88,25 @@ describe('error-value policy', () => {
     ],
   ];
   describe.each(ops)('%s', (_name, route, call, succeeded) => {
-    it('resolves with its result', async () => succeeded(await call()));
+    it('resolves with its result', async () => {
+      await succeeded(await call());
+    });
     it.each(FAULTS)('resolves with the error value on %s', async (_l, fault) => {
       server().setFault(route, fault);
       expectErrorValue(await call());
     });
+  });
+
+  it.each([
+    ['getBooksByCat1', HomeService.getBooksByCat1, '?page=1&search=&cat=3'],
+    ['getBooksByCat2', HomeService.getBooksByCat2, '?page=2&search=&cat=8'],
+    ['getBooksByCat3', HomeService.getBooksByCat3, '?page=3&search=&cat=1'],
+  ])('%s asks its own page and category and gives the books of the answer', async (_n, call, query) => {
+    const found = { id: 5, book_uuid: 'b-5', title: 'ك', authors: 'م' };
+    server().setFault(R.search, { status: 200, body: { message: 'ok', data: { books: [found] } } });
+    const wire = watchSentBodies();
+    await expect(call()).resolves.toEqual([found]);
+    expect(wire.sent.map((r) => new URL(r.url).search)).toEqual([query]);
   });
 
   it('getFreeBook with no pair today resolves with the error value', async () => {

@@ -1,18 +1,25 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { Config } from '@/Config';
 import { readPersistedMember } from '@/State';
-import type { Book, HomeFeedRequest, HomeRow, Podcast } from '@/types/models';
+import type { HomeFeedRequest, HomeRow, Podcast } from '@/types/models';
 import {
   createServiceClient,
   defaultClient,
   endpoint,
+  checked,
   dataOf,
-  listOrThrow,
+  isBook,
+  isBookPair,
+  isHomeRow,
+  firstPodcastPage,
+  listOf,
+  namedList,
   orErrorValue,
   orFallback,
   readItem,
   StorageItems,
   toErrorValue,
+  UnexpectedAnswer,
   type ErrorValue,
 } from '@/Services/Http';
 import { FirebaseRemoteConfigService } from '@/Services/RemoteConfig';
@@ -35,7 +42,7 @@ async function getHome(): Promise<HomeRow[] | ErrorValue> {
       home_labels: buildHomeLabels(remote, topics),
     };
     const answer = await client.post(book() + '/api/books/home', request);
-    return [...listOrThrow<HomeRow>(dataOf(answer), 'home rows')];
+    return [...checked(dataOf(answer), listOf(isHomeRow), 'home rows')];
   } catch (err) {
     const value = toErrorValue(err);
     console.warn('Home feed request failed:', value.message, value.status ?? '');
@@ -46,21 +53,21 @@ async function getHome(): Promise<HomeRow[] | ErrorValue> {
 /** Element 1 of the first pair of today's free books. */
 function getFreeBook() {
   return orErrorValue(async () => {
-    const pairs = dataOf(await client.get(book() + '/api/free_books/today')) as [unknown, Book][];
+    const pairs = checked(
+      dataOf(await client.get(book() + '/api/free_books/today')),
+      listOf(isBookPair),
+      'free books',
+    );
+    if (pairs.length === 0) throw new UnexpectedAnswer('no free book today');
     return pairs[0][1];
   });
-}
-
-function booksOf(answerData: unknown): Book[] {
-  return (answerData as { books: Book[] }).books;
 }
 
 function getLocalPodcasts(): Promise<Podcast[]> {
   return orFallback(
     async () => {
       const answer = await client.get(podcast() + '/api/podcast/all?lang=&cat=5&page=1&search=');
-      const pages = (dataOf(answer) as { podcasts?: unknown[] } | undefined)?.podcasts;
-      return listOrThrow<Podcast>(pages?.[0], 'podcast page');
+      return firstPodcastPage(dataOf(answer));
     },
     () => [],
   );
@@ -69,14 +76,14 @@ function getLocalPodcasts(): Promise<Podcast[]> {
 function getLocalBooks(country: string | null = 'TN') {
   return orErrorValue(async () => {
     const answer = await client.get(book() + endpoint`/api/books/language/${country}`);
-    return [...listOrThrow<Book>(dataOf(answer), 'local books')].reverse();
+    return [...checked(dataOf(answer), listOf(isBook), 'local books')].reverse();
   });
 }
 
 const getBooksFrom =
   (path: string, http = client) =>
   () =>
-    orErrorValue(async () => booksOf(dataOf(await http.get(book() + path))));
+    orErrorValue(async () => namedList(dataOf(await http.get(book() + path)), 'books', isBook, path));
 
 const getRecommendedBooks = getBooksFrom('/api/books/suggestion/1');
 const getBooksByCat1 = getBooksFrom('/api/books/search?page=1&search=&cat=3');

@@ -3,9 +3,7 @@ import type { AxiosResponse } from 'axios';
 /** The envelope `{message, data}` of an answer, read safely whatever the body turned out to be. */
 export function envelope(answer: AxiosResponse<unknown>): { message?: unknown; data?: unknown } {
   const body = answer.data;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as { message?: unknown; data?: unknown })
-    : {};
+  return isRecord(body) ? body : {};
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -20,18 +18,13 @@ export class UnexpectedAnswer extends Error {
   }
 }
 
-export function listOrThrow<T>(value: unknown, what: string): T[] {
-  if (!Array.isArray(value)) throw new UnexpectedAnswer(what);
-  return value as T[];
-}
-
-export function definedOrThrow<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new UnexpectedAnswer(what);
-  return value;
+/** `data` of a body that must be a JSON envelope; any other body fails the reading. */
+export function dataOfBody(body: unknown): unknown {
+  if (!isRecord(body)) throw new UnexpectedAnswer('not a JSON envelope');
+  return body.data;
 }
 
 /** `data` of an answer whose body must be a JSON envelope; any other body fails the reading. */
 export function dataOf(answer: AxiosResponse<unknown>): unknown {
-  if (!isRecord(answer.data)) throw new UnexpectedAnswer('not a JSON envelope');
-  return answer.data.data;
+  return dataOfBody(answer.data);
 }

@@ -30,7 +30,8 @@ describe('backend client instances', () => {
 
   it('the book client passes a 2xx answer unchanged', async () => {
     const answer = await createBookClient().get(likedUrl());
-    expect(answer).toMatchObject({ status: 200, data: { message: 'ok', data: expect.any(Array) } });
+    // A new account has liked nothing.
+    expect(answer).toMatchObject({ status: 200, data: { message: 'ok', data: [] } });
   });
 
   it.each([...FAULTS.filter(([l]) => l !== 'a malformed body'), ['a 404', { status: 404 }] as const])(

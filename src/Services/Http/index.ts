@@ -10,4 +10,6 @@ export {
 } from './errorValue';
 export { endpoint } from './url';
 export { readItem, readStoredUserId, StorageItems } from './storage';
-export { dataOf, envelope, isRecord, listOrThrow, definedOrThrow, UnexpectedAnswer } from './answers';
+export { dataOf, dataOfBody, envelope, isRecord, UnexpectedAnswer } from './answers';
+export { plainGet, plainPost, type PlainOptions } from './plain';
+export * from './shapes';

@@ -44,7 +44,7 @@ const cases: [string, Source, () => Promise<unknown>, (r: unknown) => void, (r: 
     'BookService.updateBookProgress',
     'the item "userId"',
     () => BookService.updateBookProgress(bookId, 20),
-    (r) => expect(r).toBeDefined(),
+    (r) => expect(r).toMatchObject({ book_id: bookId, progress: 20 }),
     (r) => expect(r).toBeUndefined(),
   ],
   [

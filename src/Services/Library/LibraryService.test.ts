@@ -198,6 +198,19 @@ describe('operations nothing calls', () => {
       expect(result.current[member]).toEqual([]);
     });
 
+    it.each([
+      [...hooks[0], answered({ books: [] })],
+      [...hooks[1], answered({ progresses: [[null, book]] })],
+      [...hooks[2], answered({ progress: 'none' })],
+    ])('%s is silent on an answer of another shape too', async (hook, member, route, fault) => {
+      server().setFault(route, fault);
+      const onSuccess = vi.fn();
+      const { result } = renderHook(() => LibraryService[hook]({ onSuccess }) as Record<string, unknown>);
+      await watch.settled();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(result.current[member]).toEqual([]);
+    });
+
     it.each(hooks.slice(1))('%s sends nothing without a user', async (hook, member) => {
       appStore.set(AuthState.userId, null);
       const { result } = renderHook(() => LibraryService[hook]({}) as Record<string, unknown>);

@@ -2,17 +2,23 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Config, settings } from '@/Config';
 import { appStore, AuthState } from '@/State';
-import type { Book, BookPair, LibraryBookEntry } from '@/types/models';
+import type { Book, LibraryBookEntry } from '@/types/models';
 import {
+  checked,
   createServiceClient,
-  definedOrThrow,
   endpoint,
   dataOf,
-  listOrThrow,
+  dataOfBody,
+  isBook,
+  isEpisode,
+  isPodcast,
+  isRecord,
+  listOf,
   orErrorValue,
   orReject,
   readStoredUserId,
   StorageItems,
+  UnexpectedAnswer,
 } from '@/Services/Http';
 import { usePlainFetch } from '@/Services/Book/useFetch';
 
@@ -26,8 +32,16 @@ export function toLibraryBookEntry(interaction: unknown, bookRecord: unknown): L
   return { ...(interaction as object), ...(bookRecord as object) } as LibraryBookEntry;
 }
 
+interface BookInteractionRecord {
+  interaction: Record<string, unknown>;
+  book: Book;
+}
+
+const isBookInteractionRecord = (v: unknown): v is BookInteractionRecord =>
+  isRecord(v) && isRecord(v.interaction) && isBook(v.book);
+
 const flattenRecords = (data: unknown) =>
-  listOrThrow<{ interaction: unknown; book: unknown }>(data, 'book interactions').map((r) =>
+  checked(data, listOf(isBookInteractionRecord), 'book interactions').map((r) =>
     toLibraryBookEntry(r.interaction, r.book),
   );
 
@@ -52,6 +66,9 @@ export interface EpisodeInteractionRecord {
   episode: Record<string, unknown>;
 }
 
+const isEpisodeInteractionRecord = (v: unknown): v is EpisodeInteractionRecord =>
+  isRecord(v) && isRecord(v.interaction) && isPodcast(v.podcast) && isEpisode(v.episode);
+
 export const episodeInteractionsQuery = () =>
   queryOptions({
     queryKey: ['episodeInteractions'],
@@ -64,10 +81,7 @@ export const episodeInteractionsQuery = () =>
         if (userId === null) return [];
         const answer = await client.get(podcast() + endpoint`/api/interactions/${userId}`);
         if (answer.status !== 200) return [];
-        return definedOrThrow(
-          dataOf(answer) as EpisodeInteractionRecord[] | undefined,
-          'episode interactions',
-        );
+        return checked(dataOf(answer), listOf(isEpisodeInteractionRecord), 'episode interactions');
       }),
   });
 
@@ -83,7 +97,8 @@ async function getBooksProgress(userId: string | number | null | undefined) {
   if (userId == null || userId === '') return [];
   return orErrorValue(async () => {
     const data = dataOf(await client.get(book() + endpoint`/api/interactions/${userId}`));
-    return listOrThrow<[unknown, unknown]>(data, 'book interactions').map((entry) => {
+    if (!Array.isArray(data)) throw new UnexpectedAnswer('book interactions');
+    return data.map((entry: unknown) => {
       const [interaction, bookRecord] = Array.isArray(entry) ? entry : [];
       return toLibraryBookEntry(interaction, bookRecord);
     });
@@ -104,6 +119,19 @@ interface OnSuccess<T> {
   onSuccess?: (result: T) => void;
 }
 
+// Their answers are read only as far as the hooks use them; any other form counts as a failure.
+const isRecordPair = (v: unknown): v is [Record<string, unknown>, Book] =>
+  Array.isArray(v) && isRecord(v[0]) && isRecord(v[1]);
+
+function namedListOf<T>(json: unknown, name: string | null, item: (v: unknown) => v is T): T[] {
+  const data = dataOfBody(json);
+  return checked(
+    name === null ? data : isRecord(data) ? data[name] : undefined,
+    listOf(item),
+    'library list',
+  );
+}
+
 /** The address is fixed when the screen mounts: these hooks ask once. */
 function useMountUrl(build: () => string | null): string | null {
   const [url] = useState(build);
@@ -118,8 +146,8 @@ const forUser = (build: (userId: string) => string) => () => {
 
 function useFetchLikedBooks({ onSuccess }: OnSuccess<Book[]> = {}): { likedBooksData: Book[] } {
   const url = useMountUrl(() => Config.CoreMsUrl + endpoint`/api/likes/${settings.dormantAccountId}`);
-  const likedBooksData = usePlainFetch<{ data: BookPair[] }, Book[]>(url, onSuccess, [], (json) =>
-    json.data.map((pair) => pair[1]),
+  const likedBooksData = usePlainFetch<unknown, Book[]>(url, onSuccess, [], (json) =>
+    namedListOf(json, null, isRecordPair).map((pair) => pair[1]),
   );
   return { likedBooksData };
 }
@@ -130,9 +158,8 @@ function useFetchProgressedBooks({ onSuccess }: OnSuccess<ProgressedBook[]> = {}
   progressedBooksData: ProgressedBook[];
 } {
   const url = useMountUrl(forUser((userId) => book() + endpoint`/api/progresses/id/${userId}`));
-  type Answer = { data: { progresses: [{ id: number; percentage: unknown }, Book][] } };
-  const progressedBooksData = usePlainFetch<Answer, ProgressedBook[]>(url, onSuccess, [], (json) =>
-    json.data.progresses.map(([progress, b]) => ({
+  const progressedBooksData = usePlainFetch<unknown, ProgressedBook[]>(url, onSuccess, [], (json) =>
+    namedListOf(json, 'progresses', isRecordPair).map(([progress, b]) => ({
       ...b,
       percentage: progress.percentage,
       isLiked: progress.id === 0,
@@ -145,11 +172,8 @@ function useFetchProgressedEpisodes({ onSuccess }: OnSuccess<unknown[]> = {}): {
   progressedEpisodesData: unknown[];
 } {
   const url = useMountUrl(forUser((userId) => podcast() + endpoint`/api/progress/${userId}`));
-  const progressedEpisodesData = usePlainFetch<{ data: { progress: unknown[] } }, unknown[]>(
-    url,
-    onSuccess,
-    [],
-    (json) => json.data.progress,
+  const progressedEpisodesData = usePlainFetch<unknown, unknown[]>(url, onSuccess, [], (json) =>
+    namedListOf(json, 'progress', isRecord),
   );
   return { progressedEpisodesData };
 }

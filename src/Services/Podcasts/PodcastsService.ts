@@ -1,13 +1,19 @@
 import { Config } from '@/Config';
-import type { Podcast } from '@/types/models';
+import type { EpisodeShortMeta, Podcast } from '@/types/models';
 import {
+  checked,
   createServiceClient,
-  endpoint,
   dataOf,
-  isRecord,
-  listOrThrow,
+  dataOfBody,
+  endpoint,
+  isEpisodeShortMeta,
+  firstPodcastPage,
+  isPodcast,
+  namedList,
   orErrorValue,
   orFallback,
+  orReject,
+  plainGet,
 } from '@/Services/Http';
 
 const client = createServiceClient();
@@ -17,17 +23,14 @@ const base = () => Config.PodcastMsUrl;
 /** The first page of an "/api/podcast/all" answer, as list entries with an empty description. */
 async function podcastPage(query: string): Promise<Podcast[]> {
   const answer = await client.get(base() + '/api/podcast/all' + query);
-  const pages = (dataOf(answer) as { podcasts?: unknown[] } | undefined)?.podcasts;
-  return listOrThrow<Podcast>(pages?.[0], 'podcast page').map(
-    ({ id, title, author, cover_url, updated_at }) => ({
-      id,
-      title,
-      author,
-      cover_url,
-      description: '',
-      updated_at,
-    }),
-  );
+  return firstPodcastPage(dataOf(answer)).map(({ id, title, author, cover_url, updated_at }) => ({
+    id,
+    title,
+    author,
+    cover_url,
+    description: '',
+    updated_at,
+  }));
 }
 
 function getLocalPodcasts(country: string | null = 'TN'): Promise<Podcast[]> {
@@ -57,12 +60,40 @@ export type PodcastByIdResult =
 function getPodcastById(id: number | string): Promise<PodcastByIdResult> {
   return orFallback(
     async () => {
-      const data = dataOf(await client.get(base() + endpoint`/api/podcast/${id}`));
-      if (!isRecord(data)) throw new Error('Unexpected answer: podcast');
+      const data = checked(
+        dataOf(await client.get(base() + endpoint`/api/podcast/${id}`)),
+        isPodcast,
+        'podcast',
+      );
       return { message: 'ok', ...data } as PodcastByIdResult;
     },
     () => ({ message: 'ko', data: [] }) as PodcastByIdResult,
   );
+}
+
+// The screens' own requests: plain fetches without the token; each rejects with the error value.
+
+/** One page of podcasts found by `search` within `catId`. */
+function searchPodcasts(page: number, search: string, catId: number | string): Promise<Podcast[]> {
+  return orReject(async () => {
+    const url = base() + endpoint`/api/podcast/all?cat=${catId}&page=${page}&search=${search}`;
+    return firstPodcastPage(dataOfBody(await plainGet(url)));
+  });
+}
+
+/** The podcast with its full description, for its page. */
+function fetchPodcast(id: number): Promise<Podcast> {
+  return orReject(async () =>
+    checked(dataOfBody(await plainGet(base() + endpoint`/api/podcast/${id}`)), isPodcast, 'podcast'),
+  );
+}
+
+/** Page `page` of a podcast's episodes (at most 10); the keyword is always empty. */
+function getEpisodePage(id: number, page: number): Promise<EpisodeShortMeta[]> {
+  return orReject(async () => {
+    const url = base() + endpoint`/api/podcast/episodesShortMeta/${id}/${page}` + '?keyword=';
+    return namedList(dataOfBody(await plainGet(url)), 'episodes', isEpisodeShortMeta, 'episode page');
+  });
 }
 
 function refreshPodcastsData(country: string | null) {
@@ -99,4 +130,7 @@ export const PodcastsService = {
   getPodcastsByCat9,
   getPodcastById,
   refreshPodcastsData,
+  searchPodcasts,
+  fetchPodcast,
+  getEpisodePage,
 };

@@ -3,7 +3,6 @@ import { StatusBar } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { Config } from '@/Config';
 import { BookService } from '@/Services/Book';
-import { usePlainFetch } from '@/Services/Book/useFetch';
 import { endpoint } from '@/Services/Http';
 import { appStore, AuthState, BookSelector, BookState } from '@/State';
 import type { AudioChapter, Book, DownloadedBook } from '@/types/models';
@@ -78,15 +77,14 @@ export function useBookPage(params: Partial<Book> | undefined): BookPage {
 
   // The plain chapter request runs for every book, downloaded or not; online it replaces a
   // downloaded copy's local files with the service's addresses.
-  usePlainFetch<unknown>(
-    valid ? Config.BookMsUrl + endpoint`/api/chapters/audio/${id}` : null,
-    (json) => {
+  BookService.useFetch({
+    url: valid ? Config.BookMsUrl + endpoint`/api/chapters/audio/${id}` : null,
+    onSuccess: (json) => {
       if (current.current !== id) return;
       appStore.set(BookState.bookAudioChapters, asChapters((json as { data?: unknown } | null)?.data));
       setReadyFor(id);
     },
-    null,
-  );
+  });
 
   return { book: valid ? book : null, isReady: valid && (readyFor === id || isOffline) };
 }

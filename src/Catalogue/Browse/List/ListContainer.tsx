@@ -14,14 +14,12 @@ import { useAtomValue } from 'jotai';
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ButtonBack, ButtonLike } from '@/Catalogue/components';
-import { settings } from '@/Config/settings';
 import * as FirebaseAnalytics from '@/Platform/Firebase/analytics';
-import { endpoint } from '@/Services/Http';
+import { BookService } from '@/Services/Book';
 import { navigate } from '@/Shell/navigation';
 import { AuthState } from '@/State';
 import { useTheme } from '@/Theme';
-import type { Book, BookPair } from '@/types/models';
-import { getJson } from '@/Catalogue/Browse/http';
+import type { Book } from '@/types/models';
 import { shareBook } from '@/Catalogue/Browse/share';
 import { recordId, withFirstname } from '@/Catalogue/Browse/text';
 
@@ -33,17 +31,7 @@ export interface ListParams {
 }
 
 /** The list's books; a failed request, an undecodable answer or a non-list gives none. */
-export async function getList(listId: number): Promise<Book[] | null> {
-  try {
-    const data = (
-      (await getJson(settings.bookHostUrl + endpoint`/api/lists/${listId}`)) as { data?: unknown }
-    )?.data;
-    if (!Array.isArray(data)) return [];
-    return (data as BookPair[]).map((pair) => pair?.[1]).filter((b): b is Book => b != null);
-  } catch {
-    return null;
-  }
-}
+export const getList = (listId: number): Promise<Book[] | null> => BookService.getListBooks(listId);
 
 /** A curated list: its cover and title, the subtitle and one row per book. */
 export function ListContainer({ route }: { route: { params?: ListParams } }) {

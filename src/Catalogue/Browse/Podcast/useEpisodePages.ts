@@ -1,29 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Config } from '@/Config';
-import { endpoint } from '@/Services/Http';
+import { PodcastsService } from '@/Services/Podcasts';
 import { appStore, EpisodeState } from '@/State';
-import type { EpisodeShortMeta, Podcast } from '@/types/models';
-import { getJson, listAt } from '@/Catalogue/Browse/http';
+import type { EpisodeShortMeta } from '@/types/models';
 
 export const EPISODE_PAGE_SIZE = 10;
 
-const podcastUrl = (id: number) => Config.PodcastMsUrl + endpoint`/api/podcast/${id}`;
-const pageUrl = (id: number, page: number) =>
-  Config.PodcastMsUrl + endpoint`/api/podcast/episodesShortMeta/${id}/${page}` + '?keyword=';
-
-/** The podcast's page N of episodes; rejects on any failure or an answer without a list. */
-async function fetchEpisodePage(id: number, page: number): Promise<EpisodeShortMeta[]> {
-  const list = listAt<EpisodeShortMeta>(await getJson(pageUrl(id, page)), 'episodes');
-  if (!list) throw new Error('episode page without a list');
-  return list;
-}
+const fetchEpisodePage = PodcastsService.getEpisodePage;
 
 /** Fetches the podcast into the selected podcast; a failure leaves the stored one as it was. */
 async function fetchPodcast(id: number, isCurrent: () => boolean): Promise<void> {
   try {
-    const data = ((await getJson(podcastUrl(id))) as { data?: unknown } | null)?.data;
-    if (isCurrent() && data && typeof data === 'object' && !Array.isArray(data))
-      appStore.set(EpisodeState.selectedPodcast, data as Podcast);
+    const podcast = await PodcastsService.fetchPodcast(id);
+    if (isCurrent()) appStore.set(EpisodeState.selectedPodcast, podcast);
   } catch {
     // ignored: the page acts on its route's podcast meanwhile
   }

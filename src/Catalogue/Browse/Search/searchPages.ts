@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Config } from '@/Config';
-import { endpoint } from '@/Services/Http';
-import type { Book, Podcast } from '@/types/models';
-import { getJson, listAt } from '@/Catalogue/Browse/http';
+import { BookService } from '@/Services/Book';
+import { PodcastsService } from '@/Services/Podcasts';
 
 /** What the book and podcast services accept of a search text. */
 export const SEARCH_MAX_LENGTH = 200;
@@ -12,27 +10,11 @@ export const isFreeText = (catId: unknown) => catId != null && catId !== '' && N
 
 const cut = (search: string) => String(search ?? '').slice(0, SEARCH_MAX_LENGTH);
 
-export const booksSearchUrl = (page: number, search: string, catId: number | string) =>
-  Config.BookMsUrl + endpoint`/api/books/search?page=${page}&search=${cut(search)}&cat=${catId}`;
+export const fetchBooksPage = (page: number, search: string, catId: number | string) =>
+  BookService.searchBooks(page, cut(search), catId);
 
-export const podcastsSearchUrl = (page: number, search: string, catId: number | string) =>
-  Config.PodcastMsUrl + endpoint`/api/podcast/all?cat=${catId}&page=${page}&search=${cut(search)}`;
-
-export async function fetchBooksPage(page: number, search: string, catId: number | string): Promise<Book[]> {
-  const list = listAt<Book>(await getJson(booksSearchUrl(page, search, catId)), 'books');
-  if (!list) throw new Error('search answer without books');
-  return list;
-}
-
-export async function fetchPodcastsPage(
-  page: number,
-  search: string,
-  catId: number | string,
-): Promise<Podcast[]> {
-  const list = listAt<Podcast>(await getJson(podcastsSearchUrl(page, search, catId)), 'podcasts', 0);
-  if (!list) throw new Error('search answer without podcasts');
-  return list;
-}
+export const fetchPodcastsPage = (page: number, search: string, catId: number | string) =>
+  PodcastsService.searchPodcasts(page, cut(search), catId);
 
 type Fetch<T> = (page: number, search: string, catId: number | string) => Promise<T[]>;
 
@@ -70,7 +52,7 @@ export function useSearchPages<T>(
       (list) => {
         if (run.current === r) setItems(list);
       },
-      (err: unknown) => console.warn('Search failed:', err instanceof Error ? err.message : err),
+      (err: unknown) => console.warn('Search failed:', (err as { message?: unknown } | null)?.message ?? err),
     );
   }, [fetchPage, search, catId, first]);
 
