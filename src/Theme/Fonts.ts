@@ -5,6 +5,15 @@ import type { ThemeVariables } from './Variables';
 // styles look as they would with no size while being the same on every platform.
 export const tinyFontSize = 14;
 
+/**
+ * The line box of every Almarai text, as parts of the font size: Arabic marks reach about 1.01
+ * above the baseline (a hamza over alef) and 0.46 below it (the dots of a final ya), past the
+ * font's own 0.91 and 0.21. A text on one line, or cut to a few, clips at its line box, so the
+ * box is made to hold them; the web applies these to the faces themselves (`ascent-override`,
+ * `descent-override`), so every text gets them whatever its own style says.
+ */
+export const almaraiLineBox = { ascent: 1.02, descent: 0.48 } as const;
+
 export const fontFamilies = {
   light: 'Almarai-Light',
   regular: 'Almarai-Regular',
