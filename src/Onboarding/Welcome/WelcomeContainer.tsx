@@ -92,7 +92,9 @@ export function WelcomeContainer() {
             style={styles.startArea}
             onPress={start('welcome_sign_up')}
           >
+            {/* The halo swells past the button: it is drawn only, and takes no touch. */}
             <Animated.View
+              pointerEvents="none"
               style={[
                 styles.button,
                 styles.halo,

@@ -185,7 +185,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   listenText: { color: '#ffffff', fontFamily: 'Almarai-Regular', fontSize: 16 },
-  group: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  // The heart's touch area reaches 30 beyond it: as far as its neighbours, never over them.
+  group: { flexDirection: 'row', alignItems: 'center', gap: 30 },
   heading: { fontFamily: 'Almarai-Bold', fontSize: 23, textAlign: 'right', marginTop: 25, marginBottom: 10 },
 });
 
