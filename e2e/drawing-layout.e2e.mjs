@@ -102,6 +102,44 @@ async function placements(t, page) {
   await visibleId(page, 'ButtonBack.back').tap();
 }
 
+async function episodePage(t, page) {
+  const { assert } = t;
+  await page.getByTestId('TabBar.Podcasts').tap();
+  await visiblePrefix(page, 'CardPodcast.open.').tap();
+  await visiblePrefix(page, 'CardEpisode.open.').tap();
+  const share = visibleId(page, 'EpisodeContainer.share');
+  await share.waitFor();
+  // The arrow stays off the cover.
+  const arrow = await glyphBox(visibleId(page, 'ButtonBack.back'));
+  const cover = await share.evaluate((el) => {
+    let scroll = el;
+    while (scroll && !scroll.querySelector('img')) scroll = scroll.parentElement;
+    const r = scroll.querySelector('img').getBoundingClientRect();
+    return { x: r.x, y: r.y, right: r.right, bottom: r.bottom };
+  });
+  const overlaps =
+    arrow.x < cover.right && arrow.right > cover.x && arrow.y < cover.bottom && arrow.bottom > cover.y;
+  assert.ok(!overlaps, `arrow ${JSON.stringify(arrow)} on the cover ${JSON.stringify(cover)}`);
+  // Share, 8 beside it, and at its edge next to the heart: the sheet, not a like.
+  await tapBeside(page, share, { dx: 8 });
+  await page.getByTestId('ShareSheet.url').waitFor();
+  await page.getByText('إغلاق').tap();
+  await page.getByTestId('ShareSheet.url').waitFor({ state: 'detached' });
+  const edge = await box(share);
+  await page.touchscreen.tap(edge.x + edge.width - 1, edge.y + edge.height / 2);
+  await page.getByTestId('ShareSheet.url').waitFor();
+  await page.getByText('إغلاق').tap();
+  assert.equal(await visiblePrefix(page, 'ButtonLike.episode.').getAttribute('aria-selected'), 'false');
+  // Listen, 8 above the pill: the player opens.
+  await tapBeside(page, visibleId(page, 'EpisodeContainer.listen'), { dy: 8 });
+  await page.waitForURL(/\/player$/);
+  await page.goBack();
+  await share.waitFor();
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('TabBar.Home').tap();
+}
+
 /** One-line Almarai texts on the screen whose letters their own box cuts off. */
 const clippedTexts = async (page) => {
   const marked = await page.evaluate(() => {
@@ -217,6 +255,7 @@ export default async function (t) {
   await page.getByTestId('TabBar.Home').waitFor();
   await placements(t, page);
   await touchAreas(page);
+  await episodePage(t, page);
   await wholeLetters(t, page);
   await typedOrder(t, page);
   await welcomeBlock(t);
