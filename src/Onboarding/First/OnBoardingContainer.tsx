@@ -76,7 +76,10 @@ function PageDot({
   const dotWidth = offset.interpolate({ inputRange, outputRange: [away, 40, away], extrapolate: 'clamp' });
   const white = offset.interpolate({ inputRange, outputRange: [1, 0, 1], extrapolate: 'clamp' });
   return (
-    <Animated.View style={[styles.dot, { width: dotWidth }]}>
+    <Animated.View
+      testID={`${ID}.${small ? 'lastDot' : 'dot'}.${index}`}
+      style={[styles.dot, { width: dotWidth }]}
+    >
       <LinearGradient
         colors={START_GRADIENT}
         start={{ x: 0, y: 0 }}
