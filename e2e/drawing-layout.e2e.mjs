@@ -176,11 +176,6 @@ const clippedTexts = async (page) => {
         const cs = getComputedStyle(n);
         return `${cs.fontFamily} ${cs.fontSize}/${cs.lineHeight}`;
       });
-      if (process.env.CLIP_SHOTS) {
-        const fs = await import('node:fs');
-        fs.writeFileSync(`${process.env.CLIP_SHOTS}/clip-${i}-drawn.png`, asDrawn);
-        fs.writeFileSync(`${process.env.CLIP_SHOTS}/clip-${i}-whole.png`, whole);
-      }
       clipped.push(`${await el.textContent()} (${font})`);
     }
   }
