@@ -11,6 +11,7 @@ import LinearGradient from 'react-native-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { AuthState, appStore } from '@/State';
 import { activePaletteFor } from '@/Theme';
+import { linking } from './linking';
 import { navigationRef, currentRouteName } from './navigation';
 import { createRouteTracker, type ScreenViewSinks } from './routeTracker';
 import { rootScreenOptions, defaultTransition, slideUpTransition, noTransition } from './transitions';
@@ -56,6 +57,7 @@ export function ApplicationNavigator({ sinks = screenViewSinks }: ApplicationNav
       />
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         theme={navigationTheme}
         onReady={() => tracker.onReady(currentRouteName())}
         onStateChange={() => tracker.onStateChange(currentRouteName())}

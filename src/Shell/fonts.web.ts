@@ -17,6 +17,7 @@ import Ionicons from 'react-native-vector-icons/Fonts/Ionicons.ttf?url';
 import MaterialCommunityIcons from 'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf?url';
 import MaterialIcons from 'react-native-vector-icons/Fonts/MaterialIcons.ttf?url';
 import SimpleLineIcons from 'react-native-vector-icons/Fonts/SimpleLineIcons.ttf?url';
+import { almaraiLineBox } from '@/Theme/Fonts';
 
 const ARABIC_RANGE =
   'U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0897-08E1,U+08E3-08FF,U+200C-200E,U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC';
@@ -40,12 +41,15 @@ const icons: Record<string, string> = {
   SimpleLineIcons,
 };
 
+// Both subsets of a family share one line box, so a mixed line is as tall as an Arabic one.
+const LINE_BOX = `ascent-override:${almaraiLineBox.ascent * 100}%;descent-override:${almaraiLineBox.descent * 100}%;line-gap-override:0%`;
+
 export function registerFonts(doc: Document = document): void {
   // A range of weights keeps a stray fontWeight from faking bold on a one-weight family.
   const faces = almarai.map(
     ([family, ar, la]) =>
-      `@font-face{font-family:'${family}';src:url(${ar}) format('woff2');font-weight:100 900;font-display:swap;unicode-range:${ARABIC_RANGE}}` +
-      `@font-face{font-family:'${family}';src:url(${la}) format('woff2');font-weight:100 900;font-display:swap}`,
+      `@font-face{font-family:'${family}';src:url(${ar}) format('woff2');font-weight:100 900;font-display:swap;${LINE_BOX};unicode-range:${ARABIC_RANGE}}` +
+      `@font-face{font-family:'${family}';src:url(${la}) format('woff2');font-weight:100 900;font-display:swap;${LINE_BOX}}`,
   );
   const glyphs = Object.entries(icons).map(
     ([family, url]) =>

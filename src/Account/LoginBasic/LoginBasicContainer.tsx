@@ -13,6 +13,7 @@ import LinearGradient from 'react-native-linear-gradient';
 import { ButtonBack } from '@/Catalogue/components';
 import { AuthState, appStore } from '@/State';
 import { useTheme } from '@/Theme';
+import { ltrField } from '@/Theme/bidi';
 import { tolvu_title_transparent } from '@/Theme/Images';
 import { FIELD_LIMITS, emailLogin, emailRegister, recoverPassword } from './emailAuth';
 
@@ -106,7 +107,7 @@ function LoginBasicContainer() {
           {label('البريد الإلكتروني')}
           <TextInput
             testID="LoginBasicContainer.email"
-            style={field}
+            style={[...field, ltrField]}
             keyboardType="email-address"
             autoCapitalize="none"
             maxLength={FIELD_LIMITS.email}

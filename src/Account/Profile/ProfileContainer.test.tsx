@@ -47,8 +47,12 @@ const filledDays = () =>
   [1, 2, 3, 4, 5, 6, 7].filter(
     (k) => screen.getByTestId(`ProfileContainer.day.${k}`).getAttribute('aria-selected') === 'true',
   );
+// The picture and texts fade, not the row with its separator line.
 const achieved = () =>
-  [1, 2, 3].map((k) => getComputedStyle(screen.getByTestId(`ProfileContainer.achievement.${k}`)).opacity);
+  [1, 2, 3].map(
+    (k) =>
+      getComputedStyle(screen.getByTestId(`ProfileContainer.achievement.${k}`).firstElementChild!).opacity,
+  );
 
 it.each([
   ['nothing done yet', [], [], [], ['0.5', '0.5', '0.5'], '0 ملخصات'],
@@ -81,4 +85,12 @@ it('shows the photo the core service gives, at the larger size, and leads to the
   expect(document.querySelector(`img[src="${expected}"]`)).not.toBeNull();
   act(() => void fireEvent.click(screen.getByTestId('ProfileContainer.settings')));
   expect(navigated).toEqual(['settings']);
+});
+
+it('fades the picture and texts of one not achieved, not the line under its row', async () => {
+  await show([]);
+  const row = screen.getByTestId('ProfileContainer.achievement.1');
+  expect(getComputedStyle(row).borderBottomWidth).toBe('1px');
+  expect(getComputedStyle(row).opacity).not.toBe('0.5');
+  expect([...row.children].map((child) => getComputedStyle(child).opacity)).toEqual(['0.5', '0.5']);
 });

@@ -81,12 +81,16 @@ function ProfileContainer() {
           accessibilityState={{ checked: goal.isAchieved }}
           style={[
             styles.achievement,
-            { opacity: goal.isAchieved ? 1 : 0.5 },
             i < goals.length - 1 && { borderBottomWidth: 1, borderBottomColor: Colors.cardBackground },
           ]}
         >
-          <Image source={{ uri: goal.image }} style={styles.picture} resizeMode="contain" />
-          <View style={styles.goalTexts}>
+          {/* The picture and texts fade; the line under the row stays whole. */}
+          <Image
+            source={{ uri: goal.image }}
+            style={[styles.picture, { opacity: goal.isAchieved ? 1 : 0.5 }]}
+            resizeMode="contain"
+          />
+          <View style={[styles.goalTexts, { opacity: goal.isAchieved ? 1 : 0.5 }]}>
             <Text style={[Fonts.textSmall, styles.rtl, text]}>{goal.title}</Text>
             <Text style={[Fonts.subTextTiny, styles.rtl, text]}>{goal.subTitle}</Text>
           </View>

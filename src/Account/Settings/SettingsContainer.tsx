@@ -6,6 +6,7 @@ import { ButtonBack, DeletePannel, MenuNotification } from '@/Catalogue/componen
 import Linking from '@/Platform/Linking';
 import { AuthState, appStore } from '@/State';
 import { useTheme } from '@/Theme';
+import { ltrRun } from '@/Theme/bidi';
 import { logoutBtn } from './signOut';
 
 const ignore = () => {};
@@ -43,7 +44,7 @@ function SettingsContainer() {
       heading: 'إعدادات حسابك',
       rows: [
         { label: 'الإسم', second: fullname },
-        { label: 'البريد الإلكتروني', second: email },
+        { label: 'البريد الإلكتروني', second: ltrRun(email) },
       ],
     },
     {
@@ -64,19 +65,19 @@ function SettingsContainer() {
         { label: 'مساعدة', onPress: helpBtn, testID: 'SettingsContainer.help' },
         {
           label: 'تابعنا على الانستقرام',
-          second: settings.instagramHandle,
+          second: ltrRun(settings.instagramHandle),
           onPress: followIGBtn,
           testID: 'SettingsContainer.instagram',
         },
         {
           label: 'تابعنا على الفيسبوك',
-          second: settings.facebookHandle,
+          second: ltrRun(settings.facebookHandle),
           onPress: followFBBtn,
           testID: 'SettingsContainer.facebook',
         },
         {
           label: 'تابعنا على تويتر',
-          second: settings.twitterHandle,
+          second: ltrRun(settings.twitterHandle),
           onPress: followTWBtn,
           testID: 'SettingsContainer.twitter',
         },

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Entypo from 'react-native-vector-icons/Entypo';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { StoredImage } from '@/Platform/FileSystem';
@@ -8,6 +8,7 @@ import { bookInteractionsQuery } from '@/Services/Library';
 import { navigate } from '@/Shell/navigation';
 import { BookState, LibraryState } from '@/State';
 import { useTheme } from '@/Theme';
+import { TouchArea } from '@/Theme/TouchArea';
 import { read } from '@/Theme/Images';
 import type { DownloadedBook, LibraryBookEntry } from '@/types/models';
 import { EmptyLibrary } from './EmptyLibrary';
@@ -22,7 +23,7 @@ export interface TabLibraryBooksProps {
   mode?: string;
 }
 
-const MENU_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const MENU_REACH = 10;
 const PIXELS_PER_PERCENT = 3;
 
 /** Width of the progress fill: 3 pixels per percent, none for a missing or non-positive value. */
@@ -83,14 +84,14 @@ export function TabLibraryBooks({ books, offline = false }: TabLibraryBooksProps
           {offline ? (
             <View style={styles.menuSpace} />
           ) : (
-            <TouchableOpacity
+            <TouchArea
               testID={`TabLibraryBooks.menu.${item.id}`}
               accessibilityRole="button"
-              hitSlop={MENU_SLOP}
+              reach={MENU_REACH}
               onPress={() => openMenu(item)}
             >
               <Entypo name="dots-three-vertical" size={20} color={activePalette.primaryText} />
-            </TouchableOpacity>
+            </TouchArea>
           )}
         </View>
       </View>

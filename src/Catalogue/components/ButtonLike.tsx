@@ -1,17 +1,18 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import { BookService, likedBooksQuery } from '@/Services/Book';
 import { EpisodeService, likedEpisodesQuery } from '@/Services/Episode';
 import { episodeInteractionsQuery } from '@/Services/Library';
 import { appStore, AuthState, BookState, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
+import { TouchArea } from '@/Theme/TouchArea';
 import type { LikedIds } from '@/types/models';
 import { isLikedIds } from './likedIds';
 import { isSignedOut } from './signInGate';
 
-const SLOP = { top: 30, bottom: 30, left: 30, right: 30 };
+const REACH = 30;
 
 export interface ButtonLikeProps {
   bookId?: number;
@@ -74,16 +75,16 @@ export function ButtonLike({ bookId, episodeId, podcastId, isEpisode, enableText
   };
 
   return (
-    <TouchableOpacity
+    <TouchArea
       testID={isEpisode ? `ButtonLike.episode.${episodeId}` : `ButtonLike.book.${bookId}`}
       accessibilityState={{ selected: isLiked }}
-      hitSlop={SLOP}
+      reach={REACH}
       style={styles.button}
       onPress={onPress}
     >
       <Ionicons name={isLiked ? 'heart' : 'heart-outline'} size={25} color={activePalette.primary} />
       {enableText ? <Text style={[styles.label, { color: activePalette.secondaryText }]}>اعجبني</Text> : null}
-    </TouchableOpacity>
+    </TouchArea>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Feather from 'react-native-vector-icons/Feather';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { navigate, navigateAndReset } from '@/Shell/navigation';
 import { appStore, AuthState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
+import { TouchArea } from '@/Theme/TouchArea';
 import type { Book } from '@/types/models';
 import { isSignedOut } from './signInGate';
 
@@ -38,7 +39,8 @@ function run(action: Action, book: Book, onBoarding: boolean) {
   }
 }
 
-const SLOP = 50;
+// Each half reaches out above, below and on its outer side, never into the other half.
+const REACH = 50;
 
 /**
  * Read and Listen. Until this book's chapters are held a press waits, and goes on once they are,
@@ -67,25 +69,25 @@ export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookPr
 
   const label = [styles.label, Platform.OS === 'ios' ? styles.iosLabel : null];
   return (
-    <View style={[styles.pill, { backgroundColor: activePalette.primary }]}>
-      <TouchableOpacity
+    <View style={[styles.pill, !onBoarding && styles.raised, { backgroundColor: activePalette.primary }]}>
+      <TouchArea
         testID="ButtonsBook.read"
         style={[styles.half, styles.read]}
-        hitSlop={{ top: SLOP, bottom: SLOP, left: SLOP, right: 0 }}
+        reach={{ top: REACH, bottom: REACH, left: REACH, right: 0 }}
         onPress={() => press('read')}
       >
         <Text style={label}>قراءة</Text>
         <Feather name="book-open" size={23} color="#ffffff" />
-      </TouchableOpacity>
-      <TouchableOpacity
+      </TouchArea>
+      <TouchArea
         testID="ButtonsBook.listen"
         style={[styles.half, styles.listen, { opacity: isReady ? 1 : 0.5 }]}
-        hitSlop={{ top: SLOP, bottom: SLOP, left: 0, right: SLOP }}
+        reach={{ top: REACH, bottom: REACH, left: 0, right: REACH }}
         onPress={() => press('listen')}
       >
         <Text style={label}>استماع</Text>
         <Feather name="headphones" size={23} color="#ffffff" />
-      </TouchableOpacity>
+      </TouchArea>
     </View>
   );
 }
@@ -98,6 +100,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 10,
   },
+  // On the book page: over the banner's lower edge, above the page, taking no room.
+  raised: { position: 'absolute', top: -25, zIndex: 1001 },
   half: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 15 },
   read: { borderRightWidth: 1, borderRightColor: '#ffffff' },
   listen: { borderLeftWidth: 1, borderLeftColor: '#ffffff' },

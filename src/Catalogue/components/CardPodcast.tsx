@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTheme } from '@/Theme';
-import { tinyFontSize, fontFamilies } from '@/Theme/Fonts';
+import { almaraiLineHeight, tinyFontSize, fontFamilies } from '@/Theme/Fonts';
 import type { Podcast } from '@/types/models';
 import { Cover } from './Cover';
 import { navigateSignedIn } from './signInGate';
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
   author: {
     fontSize: tinyFontSize,
     fontFamily: fontFamilies.light,
-    lineHeight: 20,
-    height: 20,
+    lineHeight: almaraiLineHeight(tinyFontSize),
+    height: almaraiLineHeight(tinyFontSize),
     textAlign: 'right',
     writingDirection: 'rtl',
   },

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import { settings } from '@/Config/settings';
 import Share from '@/Platform/Share';
@@ -9,12 +9,11 @@ import { BookService } from '@/Services/Book';
 import { endpoint } from '@/Services/Http';
 import { appStore, AuthState, BookState } from '@/State';
 import { useTheme } from '@/Theme';
+import { TouchArea } from '@/Theme/TouchArea';
 import { fontFamilies } from '@/Theme/Fonts';
 import type { Book } from '@/types/models';
 import { ButtonLike } from './ButtonLike';
 import { isLikedIds } from './likedIds';
-
-const SLOP = { top: 30, bottom: 30, left: 30, right: 30 };
 
 export interface SecondaryButtonsBookProps {
   book: Book;
@@ -50,15 +49,10 @@ export function SecondaryButtonsBook({ book }: SecondaryButtonsBookProps) {
 
   return (
     <View style={styles.row}>
-      <TouchableOpacity
-        testID="SecondaryButtonsBook.share"
-        hitSlop={SLOP}
-        style={styles.item}
-        onPress={onShare}
-      >
+      <TouchArea testID="SecondaryButtonsBook.share" reach={30} style={styles.item} onPress={onShare}>
         <AntDesign name="sharealt" size={25} color={activePalette.primaryText} />
         <Text style={[styles.label, { color: activePalette.secondaryText }]}>مشاركة</Text>
-      </TouchableOpacity>
+      </TouchArea>
       <View style={styles.item}>
         <ButtonLike bookId={book.id} enableText />
       </View>

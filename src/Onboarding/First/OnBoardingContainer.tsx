@@ -55,6 +55,42 @@ interface FirstAnswers {
 
 const initial: FirstAnswers = { gender: 'U', ageRange: '', categories: [], count: 2, times: [], mode: '' };
 
+/**
+ * A page dot that follows the pager: from its short width one page away to 40 at its own page,
+ * the orange showing through as its white layer fades.
+ */
+function PageDot({
+  index,
+  offset,
+  width,
+  away,
+  small = false,
+}: {
+  index: number;
+  offset: Animated.Value;
+  width: number;
+  away: number;
+  small?: boolean;
+}) {
+  const inputRange = [(index - 1) * width, index * width, (index + 1) * width];
+  const dotWidth = offset.interpolate({ inputRange, outputRange: [away, 40, away], extrapolate: 'clamp' });
+  const white = offset.interpolate({ inputRange, outputRange: [1, 0, 1], extrapolate: 'clamp' });
+  return (
+    <Animated.View
+      testID={`${ID}.${small ? 'lastDot' : 'dot'}.${index}`}
+      style={[styles.dot, { width: dotWidth }]}
+    >
+      <LinearGradient
+        colors={START_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <Animated.View style={[small ? styles.smallWhite : styles.dotWhite, { opacity: white }]} />
+    </Animated.View>
+  );
+}
+
 export function OnBoardingContainer() {
   const { Fonts, activePalette } = useTheme();
   const { width } = useWindowDimensions();
@@ -387,13 +423,13 @@ export function OnBoardingContainer() {
         <View style={styles.bar}>
           <Animated.View style={[styles.dots, { opacity: Animated.subtract(1, end) }]}>
             {pages.map((_, i) => (
-              <View key={i} style={[styles.dot, i === page ? styles.dotOn : null]} />
+              <PageDot key={i} index={i} offset={offset} width={width} away={10} />
             ))}
           </Animated.View>
           {/* On the way to the last page these take over from the first dots. */}
           <Animated.View style={[styles.dots, styles.lastDots, { opacity: end }]}>
             {pages.map((_, i) => (
-              <View key={i} style={[styles.lastDot, i === page ? styles.dotOn : null]} />
+              <PageDot key={i} index={i} offset={offset} width={width} away={7} small />
             ))}
           </Animated.View>
           <Animated.View
@@ -408,7 +444,12 @@ export function OnBoardingContainer() {
                 end={{ x: 1, y: 0 }}
                 style={styles.next}
               >
-                <Text style={[styles.bold20, styles.white]}>{page >= 5 ? 'ابدأ الآن' : 'التالي'}</Text>
+                <Animated.Text style={[styles.bold20, styles.white, { opacity: Animated.subtract(1, end) }]}>
+                  التالي
+                </Animated.Text>
+                <Animated.Text style={[styles.bold20, styles.white, styles.lastLabel, { opacity: end }]}>
+                  ابدأ الآن
+                </Animated.Text>
               </LinearGradient>
             </TouchableOpacity>
           </Animated.View>
@@ -486,10 +527,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   dots: { flexDirection: 'row-reverse', gap: 6 },
-  dot: { height: 7, width: 10, borderRadius: 4, backgroundColor: '#ffffff' },
-  dotOn: { width: 40, backgroundColor: '#FA7933' },
+  dot: { height: 7, borderRadius: 4, overflow: 'hidden' },
+  dotWhite: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#ffffff' },
+  smallWhite: { position: 'absolute', top: 0, left: 0, width: 10, height: 10, backgroundColor: '#ffffff' },
   lastDots: { position: 'absolute', right: 60 },
-  lastDot: { height: 7, width: 7, borderRadius: 4, backgroundColor: '#ffffff' },
+  lastLabel: { position: 'absolute', top: 12 },
   next: { width: 120, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   loading: { alignItems: 'center' },
   star: { width: 120, height: 120, marginTop: 90 },

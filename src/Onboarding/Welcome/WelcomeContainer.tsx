@@ -92,7 +92,9 @@ export function WelcomeContainer() {
             style={styles.startArea}
             onPress={start('welcome_sign_up')}
           >
+            {/* The halo swells past the button: it is drawn only, and takes no touch. */}
             <Animated.View
+              pointerEvents="none"
               style={[
                 styles.button,
                 styles.halo,
@@ -139,7 +141,8 @@ const styles = StyleSheet.create({
     marginTop: 30,
     paddingHorizontal: 20,
   },
-  block: { alignItems: 'center', alignSelf: 'stretch' },
+  // As wide as its buttons: the block's own action has no area left to receive a touch.
+  block: { alignItems: 'center' },
   // Each button's top margin lies inside its own touch target.
   startArea: { paddingTop: 30, alignItems: 'center' },
   loginArea: { paddingTop: 15, alignItems: 'center' },

@@ -6,6 +6,7 @@ import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { FileSystem } from '@/Platform/FileSystem';
 import { appStore, BookSelector, BookState } from '@/State';
 import { useTheme } from '@/Theme';
+import { TouchArea } from '@/Theme/TouchArea';
 import type { Book } from '@/types/models';
 import { downloadChapterTotal, stopBookDownload } from './downloadBook';
 import { downloadDirectory } from './transfers';
@@ -15,7 +16,7 @@ export interface ButtonDownloadProps {
   showText?: boolean;
 }
 
-const reach = { top: 30, bottom: 30, left: 30, right: 30 };
+const reach = 30;
 
 // The done icon's own press: checks that every held chapter has its file, for the log only.
 async function logStoredChapters(): Promise<void> {
@@ -88,14 +89,14 @@ export function ButtonDownload({ currentBook, showText }: ButtonDownloadProps) {
   }
 
   return (
-    <TouchableOpacity
+    <TouchArea
       testID={`ButtonDownload.open.${id}`}
-      hitSlop={reach}
+      reach={reach}
       style={styles.area}
       onPress={() => openMenu(true)}
     >
       {body}
-    </TouchableOpacity>
+    </TouchArea>
   );
 }
 

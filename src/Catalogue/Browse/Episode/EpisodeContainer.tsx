@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import Feather from 'react-native-vector-icons/Feather';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
@@ -23,11 +14,12 @@ import { EpisodeService } from '@/Services/Episode';
 import { goBack, navigate } from '@/Shell/navigation';
 import { appStore, EpisodeState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
+import { TouchArea } from '@/Theme/TouchArea';
 import type { Episode, Podcast } from '@/types/models';
 import { cleanDescription, hasAlef, recordId } from '@/Catalogue/Browse/text';
 import { downloadEpisode, stopEpisodeDownload } from './downloadEpisode';
 
-const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const REACH = 10;
 
 /** "Wed Dec 30 2026" in the phone's time zone; nothing for an empty date. */
 export function episodeDate(updatedAt: string | null | undefined): string {
@@ -126,23 +118,23 @@ export function EpisodeContainer({ route }: { route: { params?: { id?: unknown }
             </View>
           </View>
           <View style={styles.actions}>
-            <TouchableOpacity
+            <TouchArea
               testID="EpisodeContainer.listen"
-              hitSlop={SLOP}
+              reach={REACH}
               onPress={listen}
               style={[styles.listen, { backgroundColor: activePalette.primary }]}
             >
               <Text style={styles.listenText}>الإستماع</Text>
               <Feather name="headphones" size={20} color="#ffffff" />
-            </TouchableOpacity>
+            </TouchArea>
             <View style={styles.group}>
-              <TouchableOpacity testID="EpisodeContainer.share" hitSlop={SLOP} onPress={share}>
+              <TouchArea testID="EpisodeContainer.share" reach={REACH} onPress={share}>
                 <SimpleLineIcons name="share" size={20} color={activePalette.primaryText} />
-              </TouchableOpacity>
+              </TouchArea>
               <ButtonLike episodeId={shown.id} podcastId={podcast?.id} isEpisode />
-              <TouchableOpacity
+              <TouchArea
                 testID="EpisodeContainer.download"
-                hitSlop={SLOP}
+                reach={REACH}
                 onPress={isDownloading ? stopEpisodeDownload : download}
               >
                 {isDownloading ? (
@@ -154,7 +146,7 @@ export function EpisodeContainer({ route }: { route: { params?: { id?: unknown }
                     color={activePalette.primaryText}
                   />
                 )}
-              </TouchableOpacity>
+              </TouchArea>
             </View>
           </View>
           <Text style={[styles.heading, text]}>الموضوع</Text>
@@ -193,7 +185,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   listenText: { color: '#ffffff', fontFamily: 'Almarai-Regular', fontSize: 16 },
-  group: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  // The heart's touch area reaches 30 beyond it: as far as its neighbours, never over them.
+  group: { flexDirection: 'row', alignItems: 'center', gap: 30 },
   heading: { fontFamily: 'Almarai-Bold', fontSize: 23, textAlign: 'right', marginTop: 25, marginBottom: 10 },
 });
 

@@ -1,0 +1,174 @@
+// The browser's Back and Forward as a phone's back key: through the root stack and the tabs'
+// history, a reload through the splash, a shared link into the running app; and the tab bar's
+// presses, its hidden book tab and the library kept once visited.
+import { signedInPage, until } from './library-support.mjs';
+import { firstScreen } from './storage-start.mjs';
+
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+
+const visibleId = (page, id) => page.getByTestId(id).locator('visible=true').last();
+const visiblePrefix = (page, prefix) =>
+  page.locator(`[data-testid^="${prefix}"]`).locator('visible=true').first();
+const pathOf = (page) => new URL(page.url()).pathname;
+const selectedTab = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="TabBar."]')]
+      .filter((b) => b.getAttribute('aria-selected') === 'true')
+      .map((b) => b.dataset.testid),
+  );
+
+async function onTab(page, name) {
+  await until(`tab ${name}`, async () => (await selectedTab(page)).join() === `TabBar.${name}`);
+}
+
+async function tabs(t, page) {
+  const { assert } = t;
+  // A press on the focused tab neither scrolls nor reloads it, nor adds a history entry.
+  const list = visibleId(page, 'HomeContainer.list');
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height / 2);
+  await page.mouse.wheel(0, 600);
+  const scrolled = await until('Home scrolled', async () => {
+    const top = await list.evaluate((el) => el.scrollTop);
+    return top > 0 && top;
+  });
+  const entries = await page.evaluate(() => window.history.length);
+  await page.getByTestId('TabBar.Home').tap();
+  await page.getByTestId('TabBar.Podcasts').tap();
+  await onTab(page, 'Podcasts');
+  assert.equal(
+    await page.evaluate(() => window.history.length),
+    entries + 1,
+    'only the tab change made an entry',
+  );
+  await page.getByTestId('TabBar.Home').tap();
+  await onTab(page, 'Home');
+  assert.equal(await list.evaluate((el) => el.scrollTop), scrolled, 'Home kept its place');
+
+  await page.getByTestId('TabBar.Podcasts').tap();
+  await onTab(page, 'Podcasts');
+  assert.equal(pathOf(page), '/podcasts');
+  await page.getByTestId('TabBar.Search').tap();
+  await onTab(page, 'Search');
+  // Back returns to the first tab, as the back key does; Forward comes back.
+  await page.goBack();
+  await onTab(page, 'Home');
+  assert.equal(pathOf(page), '/');
+  await page.goForward();
+  await onTab(page, 'Search');
+  await page.getByTestId('TabBar.Home').tap();
+  await onTab(page, 'Home');
+
+  // The hidden book tab: no button of its own, and none highlighted.
+  await page.mouse.wheel(0, -2000);
+  await visiblePrefix(page, 'CardBook.open.').tap();
+  await visibleId(page, 'ButtonsBook.read').waitFor();
+  assert.equal(pathOf(page), '/summary');
+  assert.deepEqual(await selectedTab(page), []);
+  assert.equal(await page.locator('[data-testid^="TabBar."]').count(), 4);
+  await page.goBack();
+  await onTab(page, 'Home');
+
+  // The library, once visited, is found as it was left.
+  await page.getByTestId('TabBar.Library').tap();
+  await page.getByTestId('LibraryContainer.parent.podcasts').tap();
+  await until(
+    'the podcasts tab',
+    async () =>
+      (await page.getByTestId('LibraryContainer.parent.podcasts').getAttribute('aria-selected')) === 'true',
+  );
+  await page.getByTestId('TabBar.Home').tap();
+  await onTab(page, 'Home');
+  await page.getByTestId('TabBar.Library').tap();
+  await onTab(page, 'Library');
+  assert.equal(
+    await page.getByTestId('LibraryContainer.parent.podcasts').getAttribute('aria-selected'),
+    'true',
+  );
+  await page.getByTestId('LibraryContainer.parent.books').tap();
+  await page.getByTestId('TabBar.Home').tap();
+  await onTab(page, 'Home');
+}
+
+/** Where the newest card's back arrow stands in each frame until it settles. */
+const arrowTravel = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const arrows = () => document.querySelectorAll('[data-testid="ButtonBack.back"]');
+        arrows().forEach((a) => a.setAttribute('data-old-arrow', ''));
+        const seen = [];
+        const started = performance.now();
+        const frame = () => {
+          const fresh = [...arrows()].find((a) => !a.hasAttribute('data-old-arrow'));
+          if (fresh) {
+            const r = fresh.getBoundingClientRect();
+            seen.push({ x: Math.round(r.x), y: Math.round(r.y) });
+          }
+          const last = seen.at(-1);
+          const settled = seen.length > 3 && seen.slice(-3).every((s) => s.x === last.x && s.y === last.y);
+          if (settled || performance.now() - started > 5000) resolve(seen);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
+async function stack(t, page) {
+  const { assert } = t;
+  await visiblePrefix(page, 'CardList.open.').tap();
+  await visiblePrefix(page, 'ListContainer.book.').waitFor();
+  assert.equal(pathOf(page), '/list');
+  await visiblePrefix(page, 'ListContainer.book.').tap();
+  await visibleId(page, 'ButtonsBook.read').waitFor();
+  assert.equal(pathOf(page), '/bookOnly');
+
+  await page.goBack();
+  await visiblePrefix(page, 'ListContainer.book.').waitFor();
+  assert.equal(pathOf(page), '/list');
+  await page.goForward();
+  await visibleId(page, 'ButtonsBook.read').waitFor();
+  // The app's own arrow and the browser's Back walk the same history.
+  await visibleId(page, 'ButtonBack.back').tap();
+  await until('the list again', async () => pathOf(page) === '/list');
+  await page.goBack();
+  await onTab(page, 'Home');
+  assert.equal(pathOf(page), '/');
+
+  // A curated list slides up from the bottom edge (its screen's code is loaded by now).
+  const travel = arrowTravel(page);
+  await visiblePrefix(page, 'CardList.open.').tap();
+  const path = await travel;
+  assert.ok(path[0].y > 200 && path.at(-1).y === 24, `the list rose: ${JSON.stringify(path.slice(0, 3))}`);
+  // A reload on a pushed screen starts over through the splash.
+  await visiblePrefix(page, 'ListContainer.book.').waitFor();
+  await page.reload();
+  assert.equal(await firstScreen(page), 'main');
+  await onTab(page, 'Home');
+  assert.equal(pathOf(page), '/');
+  // An entry from before the reload is not replayed: the splash decides again.
+  await page.goBack();
+  await onTab(page, 'Home');
+}
+
+async function sharedLink(t, page) {
+  const { assert } = t;
+  const [book] = (await (await fetch(`${t.baseUrl}/book/api/books/search?page=1&search=&cat=3`)).json()).data
+    .books;
+  const site = await page.context().newPage();
+  await site.goto(`${t.baseUrl}/site/b/${book.book_uuid}`);
+  await visibleId(page, 'ButtonsBook.read').waitFor();
+  assert.equal(pathOf(page), '/summary');
+  await site.close();
+  await page.goBack();
+  await onTab(page, 'Home');
+}
+
+export default async function (t) {
+  const { page } = await signedInPage({ ...t, newPage: () => t.newPage(PHONE) });
+  await page.goto(t.baseUrl + '/');
+  await onTab(page, 'Home');
+  await tabs(t, page);
+  await stack(t, page);
+  await sharedLink(t, page);
+}
