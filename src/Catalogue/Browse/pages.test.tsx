@@ -269,4 +269,21 @@ describe('home queries', () => {
     renderHook(useFeed, { wrapper });
     await waitFor(() => expect(getHome).toHaveBeenCalledTimes(2));
   });
+
+  it('a prefetch that failed (an offline start) is asked again when the tab first draws', async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    server().setFault('POST /book/api/books/home', { drop: true });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await prefetchHome(client);
+    server().resetFaults();
+    const { result } = renderHook(
+      () => useQuery({ ...homeBooksQuery(), refetchOnMount: refetchOnFirstMount }),
+      { wrapper },
+    );
+    await waitFor(() => expect(Array.isArray(result.current.data)).toBe(true));
+    expect((result.current.data as unknown[]).length).toBeGreaterThan(0);
+  });
 });
