@@ -16,6 +16,7 @@ import { appStore, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { EpisodeShortMeta, Podcast } from '@/types/models';
 import { cleanDescription, hasAlef, recordId } from '@/Catalogue/Browse/text';
+import { useListEnd } from '@/Catalogue/Browse/useListEnd';
 import { useEpisodePages } from './useEpisodePages';
 
 /** A long description folds to 90 characters behind a label that unfolds it. */
@@ -35,6 +36,7 @@ export function EpisodesContainer({ route }: { route: { params?: Partial<Podcast
   const params = route.params ?? {};
   const id = recordId(params.id);
   const { episodes, loadMore } = useEpisodePages(id);
+  const endSignal = useListEnd(loadMore, 0.5);
   const stored = useAtomValue(EpisodeState.selectedPodcast);
   const following = useAtomValue(EpisodeState.followingPodcasts);
   const bells = useAtomValue(EpisodeState.notificationPodcasts);
@@ -143,8 +145,7 @@ export function EpisodesContainer({ route }: { route: { params?: Partial<Podcast
           <CardEpisode episode={item} index={index} />
         )}
         ItemSeparatorComponent={Separator}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
+        {...endSignal}
         ListFooterComponent={<View style={styles.footer} />}
       />
     </View>
