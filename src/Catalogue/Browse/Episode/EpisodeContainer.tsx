@@ -24,7 +24,7 @@ import { goBack, navigate } from '@/Shell/navigation';
 import { appStore, EpisodeState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Episode, Podcast } from '@/types/models';
-import { cleanDescription, hasAlef, recordId } from '@/Catalogue/Browse/text';
+import { cleanDescription, cleanDescriptionText, hasAlef, recordId } from '@/Catalogue/Browse/text';
 import { downloadEpisode, stopEpisodeDownload } from './downloadEpisode';
 
 const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
@@ -38,9 +38,9 @@ export function episodeDate(updatedAt: string | null | undefined): string {
 
 export const titleSize = (title: string | undefined) => (String(title ?? '').length > 45 ? 21 : 27);
 
-/** The share text: the description without line breaks, blanks entities or empty paragraphs, cut to 160. */
+/** The share text: the cleaned description, its entities written out, cut to 160. */
 export const episodeShareMessage = (description: string | undefined) =>
-  cleanDescription(description, { amp: 'keep' }).slice(0, 160);
+  cleanDescriptionText(description).slice(0, 160);
 
 const hasDescription = (e: unknown): e is Episode =>
   e != null && typeof e === 'object' && (e as Episode).description != null;
@@ -159,7 +159,7 @@ export function EpisodeContainer({ route }: { route: { params?: { id?: unknown }
           </View>
           <Text style={[styles.heading, text]}>الموضوع</Text>
           <HtmlView
-            html={cleanDescription(shown.description, { amp: 'alone' })}
+            html={cleanDescription(shown.description)}
             fontSize={16}
             color={activePalette.primaryText}
             baseStyle={{ textAlign: hasAlef(shown.description) ? 'right' : 'left' }}

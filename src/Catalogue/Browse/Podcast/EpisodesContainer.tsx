@@ -15,15 +15,16 @@ import { goBack } from '@/Shell/navigation';
 import { appStore, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { EpisodeShortMeta, Podcast } from '@/types/models';
-import { cleanDescription, hasAlef, recordId } from '@/Catalogue/Browse/text';
+import { cleanDescription, cutMarkup, hasAlef, recordId } from '@/Catalogue/Browse/text';
 import { useListEnd } from '@/Catalogue/Browse/useListEnd';
 import { useEpisodePages } from './useEpisodePages';
 
 /** A long description folds to 90 characters behind a label that unfolds it. */
 export function descriptionView(stored: string | null | undefined, folded: boolean) {
   const raw = String(stored ?? '');
-  if (raw.length <= 160) return { html: cleanDescription(raw), foldable: false, label: '' };
-  const html = folded ? cleanDescription(raw).slice(0, 90) : cleanDescription(raw, { nbspAlone: true });
+  const clean = cleanDescription(raw);
+  if (raw.length <= 160) return { html: clean, foldable: false, label: '' };
+  const html = folded ? cutMarkup(clean, 90) : clean;
   return { html, foldable: true, label: folded ? '...عرض الباقي' : 'عرض أقل' };
 }
 
