@@ -5,12 +5,12 @@ export { captureAudioElements } from './player-book.mjs';
 const SECURE_DB = 'tolvu-secure-store';
 
 /** A new user of the stand-in, stored as a returning signed-in user of this origin. */
-export async function signedInPage(t) {
+export async function signedInPage(t, pageOptions = {}) {
   const state = t.server.app.tolvu.state;
   const user = state.addUser({ email: `reader.${Date.now()}@example.com`, fullname: 'قارئ' });
   const userId = String(user.id);
   const token = state.issueToken(user.id);
-  const page = await t.newPage();
+  const page = await t.newPage(pageOptions);
   await page.goto(t.baseUrl + '/site/privacy');
   await page.evaluate(
     async ({ userId, token, db }) => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeService } from '@/Services/Home';
 import { FAULTS } from '@/Services/Http/__tests__/policyTable';
@@ -148,6 +149,11 @@ describe('book page', () => {
     return (body.data.books as Book[]).find((b) => b.id === id) ?? body.data.books[id];
   };
 
+  // The page reads the app's store, as under the app's provider.
+  const inStore = {
+    wrapper: ({ children }: { children: ReactNode }) => <Provider store={appStore}>{children}</Provider>,
+  };
+
   beforeEach(async () => {
     await signIn(server());
     appStore.set(BookState.booksDownloaded, []);
@@ -155,7 +161,10 @@ describe('book page', () => {
 
   it("clears the previous book's chapters at once and holds this book's when they arrive", async () => {
     const [a, b] = await Promise.all([bookOf(0), bookOf(1)]);
-    const { result, rerender } = renderHook(({ book }) => useBookPage(book), { initialProps: { book: a } });
+    const { result, rerender } = renderHook(({ book }) => useBookPage(book), {
+      initialProps: { book: a },
+      ...inStore,
+    });
     await waitFor(() => expect(result.current.isReady).toBe(true));
     const chaptersOfA = appStore.get(BookState.bookAudioChapters);
     expect(chaptersOfA.length).toBeGreaterThan(0);
@@ -170,10 +179,44 @@ describe('book page', () => {
     expect(held).not.toEqual(chaptersOfA);
   });
 
+  it("never shows another book's chapters when the library selected this book first", async () => {
+    const [a, b] = await Promise.all([bookOf(0), bookOf(1)]);
+    const { result, rerender } = renderHook(({ book }) => useBookPage(book), {
+      initialProps: { book: a },
+      ...inStore,
+    });
+    await waitFor(() => expect(result.current.isReady).toBe(true));
+    const chaptersOfA = result.current.chapters;
+    expect(chaptersOfA.length).toBeGreaterThan(0);
+
+    // The library's row menu selects a book and loads none of its chapters.
+    appStore.set(BookState.selectedBook, b);
+    server().setFault('GET /book/api/chapters/audio/:bookId', { delayMs: 300 });
+    rerender({ book: b });
+    expect(result.current.chapters).toEqual([]);
+    expect(appStore.get(BookState.bookAudioChapters)).toEqual([]);
+    expect(result.current.isReady).toBe(false);
+    await waitFor(() => expect(result.current.isReady).toBe(true));
+    expect(result.current.chapters.length).toBeGreaterThan(0);
+    expect(result.current.chapters).not.toEqual(chaptersOfA);
+  });
+
+  it("a list another writer put in the state is not shown as this book's", async () => {
+    const a = await bookOf(0);
+    const { result } = renderHook(() => useBookPage(a), inStore);
+    await waitFor(() => expect(result.current.isReady).toBe(true));
+    const other: AudioChapter[] = [{ id: 9, title: 'غيره', audio_url: 'https://media.test/9.mp3' }];
+    act(() => appStore.set(BookState.bookAudioChapters, other));
+    expect(result.current).toMatchObject({ chapters: [], isReady: false });
+  });
+
   it('drops a slow answer for a book the page has left', async () => {
     const [a, b] = await Promise.all([bookOf(0), bookOf(1)]);
     server().setFault('GET /book/api/books/:uuid', { delayMs: 300 });
-    const { result, rerender } = renderHook(({ book }) => useBookPage(book), { initialProps: { book: a } });
+    const { result, rerender } = renderHook(({ book }) => useBookPage(book), {
+      initialProps: { book: a },
+      ...inStore,
+    });
     rerender({ book: b });
     server().resetFaults();
     await waitFor(() => expect(result.current.isReady).toBe(true));
@@ -188,7 +231,7 @@ describe('book page', () => {
     const copy = { ...a, chapters: [{ ...stored, content: '' }], isDownloaded: true } as DownloadedBook;
     appStore.set(BookState.booksDownloaded, [copy]);
     server().setFault('GET /book/api/chapters/audio/:bookId', { drop: true });
-    const { result } = renderHook(() => useBookPage(a));
+    const { result } = renderHook(() => useBookPage(a), inStore);
     expect(appStore.get(BookState.bookAudioChapters)).toEqual([stored]);
     expect(result.current.isReady).toBe(true);
     expect(result.current.book).toBe(copy);
@@ -200,9 +243,9 @@ describe('book page', () => {
     ['no params', undefined],
   ])('params with %s show no book and ask nothing', async (_n, params) => {
     requests = [];
-    const { result } = renderHook(() => useBookPage(params as Partial<Book> | undefined));
+    const { result } = renderHook(() => useBookPage(params as Partial<Book> | undefined), inStore);
     await new Promise((r) => setTimeout(r, 50));
-    expect(result.current).toEqual({ book: null, isReady: false });
+    expect(result.current).toEqual({ book: null, isReady: false, chapters: [] });
     expect(requests).toEqual([]);
   });
 });
@@ -225,5 +268,22 @@ describe('home queries', () => {
     first.unmount();
     renderHook(useFeed, { wrapper });
     await waitFor(() => expect(getHome).toHaveBeenCalledTimes(2));
+  });
+
+  it('a prefetch that failed (an offline start) is asked again when the tab first draws', async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    server().setFault('POST /book/api/books/home', { drop: true });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await prefetchHome(client);
+    server().resetFaults();
+    const { result } = renderHook(
+      () => useQuery({ ...homeBooksQuery(), refetchOnMount: refetchOnFirstMount }),
+      { wrapper },
+    );
+    await waitFor(() => expect(Array.isArray(result.current.data)).toBe(true));
+    expect((result.current.data as unknown[]).length).toBeGreaterThan(0);
   });
 });

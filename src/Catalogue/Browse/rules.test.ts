@@ -3,7 +3,7 @@ import type { Book, HomeRow } from '@/types/models';
 import { homeBlocks, homeItems } from './Home/homeFeed';
 import { descriptionView } from './Podcast/EpisodesContainer';
 import { episodeShareMessage, titleSize } from './Episode/EpisodeContainer';
-import { cleanDescription, withFirstname } from './text';
+import { cleanDescription, cutMarkup, withFirstname } from './text';
 
 const book = { id: 1, title: 'T' } as Book;
 const kinds = (row: Partial<HomeRow>, podcasts: unknown = []) =>
@@ -43,11 +43,18 @@ describe('texts', () => {
     expect(withFirstname('أهلا _firstname_', '')).toBe('أهلا ');
   });
 
-  it('cleans line breaks, entities followed by a blank, justify styles and empty paragraphs', () => {
-    const raw = '<p style="text-align: justify;">a\r\nb&nbsp; c&amp; d&amp;e</p><p> </p>';
-    expect(cleanDescription(raw)).toBe('<p>abcd&amp;e</p>');
-    expect(cleanDescription(raw, { amp: 'alone' })).toBe('<p>abc de</p>');
-    expect(episodeShareMessage(raw)).toBe('<p>abc&amp; d&amp;e</p>');
+  it('cleans line breaks, justify styles and empty paragraphs; entities stay the text they stand for', () => {
+    const raw = '<p style="text-align: justify;">a\r\nb&nbsp; c&amp; d&amp;e&nbsp;f</p><p>&nbsp;</p>';
+    expect(cleanDescription(raw)).toBe('<p>ab c&amp; d&amp;e f</p>');
+    expect(episodeShareMessage(raw)).toBe('<p>ab c& d&e f</p>');
+  });
+
+  it.each([
+    ['a tag', '<p>abc</p><p style="x">d</p>', 14, '<p>abc</p>'],
+    ['an entity', '<p>a&amp; b</p>', 7, '<p>a'],
+    ['nothing', '<p>abcdef</p>', 6, '<p>abc'],
+  ])('a folded description never ends inside %s', (_n, html, length, cut) => {
+    expect(cutMarkup(html, length)).toBe(cut);
   });
 
   it.each([

@@ -1,24 +1,30 @@
 // Text rules shared by the browsing pages.
 
 const LINE_BREAKS = /\r\n|\n|\r/g;
+// A no-break space, with the blank the editor often typed after it.
+const NBSP = /&nbsp; ?/g;
 const JUSTIFY = / style="text-align: justify;"/g;
 const EMPTY_PARAGRAPH = /<p>\s*<\/p>/gi;
 
-export interface CleanOptions {
-  /** "&nbsp;" alone (true) or only when a blank follows it (false). */
-  nbspAlone?: boolean;
-  /** Remove "&amp;": not at all, only when a blank follows it, or alone wherever it stands. */
-  amp?: 'keep' | 'withBlank' | 'alone';
-}
-
-/** A server description made fit to show: line breaks, some entities and empty paragraphs go. */
-export function cleanDescription(text: string | null | undefined, options: CleanOptions = {}): string {
-  const { nbspAlone = false, amp = 'withBlank' } = options;
-  let out = String(text ?? '').replace(LINE_BREAKS, '');
-  out = out.split(nbspAlone ? '&nbsp;' : '&nbsp; ').join('');
-  if (amp !== 'keep') out = out.split(amp === 'alone' ? '&amp;' : '&amp; ').join('');
+/**
+ * A server description made fit to show: line breaks, justify styles and empty paragraphs go.
+ * Entities stand for text and stay text: a no-break space becomes one blank, so the words on
+ * either side stay apart, and "&amp;" is left for the renderer, which shows "&".
+ */
+export function cleanDescription(text: string | null | undefined): string {
+  const out = String(text ?? '')
+    .replace(LINE_BREAKS, '')
+    .replace(NBSP, ' ');
   return out.replace(JUSTIFY, '').replace(EMPTY_PARAGRAPH, '');
 }
+
+/** The first `length` characters of markup, never ending inside a tag or an entity. */
+export const cutMarkup = (html: string, length: number) =>
+  html.slice(0, length).replace(/<[^>]*$|&#?\w*$/, '');
+
+/** The same for plain text, where "&amp;" is written out as the "&" it stands for. */
+export const cleanDescriptionText = (text: string | null | undefined) =>
+  cleanDescription(text).replace(/&amp;/g, '&');
 
 /** Texts holding the Arabic letter alef are laid out from the right. */
 export const hasAlef = (text: string | null | undefined) => String(text ?? '').includes('ا');

@@ -1,10 +1,13 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { currentSnackbar } from '@/Platform/Snackbar';
 import { likedBooksQuery } from '@/Services/Book';
 import { likedEpisodesQuery } from '@/Services/Episode';
 import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { episodeInteractionsQuery } from '@/Services/Library';
 import { AuthState, BookState, EpisodeState } from '@/State';
+import { TEXT_LIKE_FAILED } from './ButtonLike';
 import { ButtonLike } from './index';
 import { appStore, flush, renderInApp } from '@/Catalogue/components/__tests__/testHarness';
 
@@ -74,6 +77,45 @@ describe('book form', () => {
     await waitFor(() => expect(isFilled(id())).toBe(false));
     await flush();
     expect(appStore.get(BookState.booksLiked)).toEqual([424242]);
+  });
+
+  describe('offline', () => {
+    // The browser says it is offline: the cache holds its refetches until the connection is back.
+    const goOffline = () => {
+      onlineManager.setOnline(false);
+      server().setFault('POST /book/api/interactions', { drop: true });
+      server().setFault('GET /book/api/interactions/liked/:userId', { drop: true });
+    };
+    afterEach(() => onlineManager.setOnline(true));
+
+    it('a like returns the heart at once, says so and stores nothing', async () => {
+      const { queryClient } = renderInApp(<ButtonLike bookId={bookId} />);
+      await waitFor(() => expect(queryClient.getQueryData(likedBooksQuery().queryKey)).toEqual([]));
+      goOffline();
+      fireEvent.click(heart(id()));
+      expect(isFilled(id())).toBe(true);
+      await waitFor(() => expect(isFilled(id())).toBe(false));
+      expect(currentSnackbar()?.text).toBe(TEXT_LIKE_FAILED);
+      expect(appStore.get(BookState.booksLiked)).toEqual([424242]);
+    });
+
+    it('an unlike while other books are liked keeps the heart filled', async () => {
+      for (const book_id of [bookId, bookId + 1]) {
+        await authed('/book/api/interactions', {
+          method: 'POST',
+          body: JSON.stringify({ user_id: Number(user.userId), book_id, is_liked: true }),
+        });
+      }
+      renderInApp(<ButtonLike bookId={bookId} />);
+      await waitFor(() => expect(isFilled(id())).toBe(true));
+      goOffline();
+      fireEvent.click(heart(id()));
+      expect(isFilled(id())).toBe(false);
+      await waitFor(() => expect(isFilled(id())).toBe(true));
+      expect(currentSnackbar()?.text).toBe(TEXT_LIKE_FAILED);
+      server().resetFaults();
+      expect((await serverLikedBooks()).sort()).toEqual([bookId, bookId + 1].sort());
+    });
   });
 
   it('an unlike the server refuses keeps the stored ids although it also answers an empty list', async () => {

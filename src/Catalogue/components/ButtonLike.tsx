@@ -2,8 +2,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Ionicons from 'react-native-vector-icons/Ionicons';
+import Snackbar from '@/Platform/Snackbar';
 import { BookService, likedBooksQuery } from '@/Services/Book';
 import { EpisodeService, likedEpisodesQuery } from '@/Services/Episode';
+import { isErrorValue } from '@/Services/Http';
 import { episodeInteractionsQuery } from '@/Services/Library';
 import { appStore, AuthState, BookState, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
@@ -22,7 +24,25 @@ export interface ButtonLikeProps {
   enableText?: boolean;
 }
 
+export const TEXT_LIKE_FAILED = 'تعذّر حفظ إعجابك، يرجى المحاولة مرة أخرى';
+
 const sameIds = (a: LikedIds, b: LikedIds) => a.length === b.length && a.every((id) => b.includes(id));
+
+const tellLikeFailed = () =>
+  Snackbar.show({ text: TEXT_LIKE_FAILED, duration: Snackbar.LENGTH_SHORT, textColor: '#fff', rtl: true });
+
+/**
+ * Whether an answer can only mean the change was recorded. A failed post answers an empty list
+ * (or an error value), which holds no like: a like missing from the answer failed. An unlike
+ * answers the remaining likes, so an empty answer while others were held failed too; with no
+ * others it may be either, and the refetched list tells.
+ */
+function answerRecords(answer: unknown, id: number, next: boolean, held: unknown): 'yes' | 'no' | 'unknown' {
+  if (!isLikedIds(answer) || answer.includes(id) !== next) return 'no';
+  if (next || answer.length > 0) return 'yes';
+  const others = isLikedIds(held) ? held.filter((x) => x !== id) : [];
+  return others.length > 0 ? 'no' : 'unknown';
+}
 
 export function ButtonLike({ bookId, episodeId, podcastId, isEpisode, enableText }: ButtonLikeProps) {
   const { activePalette } = useTheme();
@@ -40,23 +60,36 @@ export function ButtonLike({ bookId, episodeId, podcastId, isEpisode, enableText
   }, [id, liked.data, liked.dataUpdatedAt]);
 
   const likeBook = async (next: boolean) => {
+    const before = isLiked;
+    const held = liked.data;
     setIsLiked(next);
     const fresh = await BookService.likeBook(appStore.get(AuthState.userId), bookId!, next);
+    const recorded = answerRecords(fresh, bookId!, next, held);
+    if (recorded === 'no') {
+      // Without a connection the refetch waits for one: the heart goes back to the held list now.
+      setIsLiked(before);
+      tellLikeFailed();
+      void liked.refetch();
+      return;
+    }
     const refetched = await liked.refetch();
-    // A refused post also answers an empty list: only a list that says what was asked, and that
-    // the server repeats, replaces the stored one.
-    if (
-      isLikedIds(fresh) &&
-      fresh.includes(bookId!) === next &&
-      isLikedIds(refetched.data) &&
-      sameIds(fresh, refetched.data)
-    ) {
+    // Only a list that the server repeats replaces the stored one.
+    if (isLikedIds(fresh) && isLikedIds(refetched.data) && sameIds(fresh, refetched.data)) {
       appStore.set(BookState.booksLiked, fresh);
+    } else if (isLikedIds(refetched.data) && refetched.data.includes(bookId!) !== next) {
+      tellLikeFailed();
     }
   };
 
   const likeEpisode = async (next: boolean) => {
+    const held = liked.data;
     const answer = await EpisodeService.likeEpisode(episodeId!, podcastId!, next);
+    if (isErrorValue(answer) || (next && answerRecords(answer, episodeId!, next, held) === 'no')) {
+      // The heart stays as the server holds it.
+      tellLikeFailed();
+      void liked.refetch();
+      return;
+    }
     setIsLiked(next);
     void liked.refetch();
     void queryClient.refetchQueries({ queryKey: episodeInteractionsQuery().queryKey });

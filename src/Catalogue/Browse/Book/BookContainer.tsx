@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
 import {
   BannerBook,
   ButtonBack,
@@ -12,7 +11,6 @@ import {
   RowsChapters,
 } from '@/Catalogue/components';
 import { similarBooksQuery } from '@/Services/Book';
-import { BookState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
 import { useBookPage } from './useBookPage';
@@ -21,8 +19,7 @@ import { useBookPage } from './useBookPage';
 export function BookContainer({ route }: { route: { params?: Partial<Book> } }) {
   const { activePalette, Gutters } = useTheme();
   const params = route.params;
-  const { book, isReady } = useBookPage(params);
-  const chapters = useAtomValue(BookState.bookAudioChapters);
+  const { book, isReady, chapters } = useBookPage(params);
   const scroll = useRef<ScrollView>(null);
   const similar = useQuery({ ...similarBooksQuery(book?.id ?? 0), enabled: book !== null });
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { Config } from '@/Config';
 import { BookService } from '@/Services/Book';
@@ -7,6 +8,7 @@ import { endpoint } from '@/Services/Http';
 import { appStore, AuthState, BookSelector, BookState } from '@/State';
 import type { AudioChapter, Book, DownloadedBook } from '@/types/models';
 import { recordId } from '@/Catalogue/Browse/text';
+import { holdAudioChapters, holdsAudioChaptersOf, useHeldAudioChapters } from './heldAudioChapters';
 
 const asChapters = (v: unknown): AudioChapter[] => (Array.isArray(v) ? (v as AudioChapter[]) : []);
 
@@ -22,13 +24,16 @@ export interface BookPage {
   book: Book | null;
   /** This book's chapters are held (or the app is offline, where the stored list is all there is). */
   isReady: boolean;
+  /** This book's chapters as held; empty while another book's are. */
+  chapters: AudioChapter[];
 }
 
 /**
  * Takes up the params' book whenever its id changes: it becomes the selected book, its chapters
  * are loaded (from the downloaded copy at once, else from the service) and answers meant for a
  * book the page has left are dropped. Chapters held for another book are cleared first, so the
- * page, Listen and the download never act on the previous book's list.
+ * page, Listen and the download never act on the previous book's list. A page shown again after
+ * another page took the chapters (a book opened above it) takes its book up anew.
  */
 export function useBookPage(params: Partial<Book> | undefined): BookPage {
   const id = recordId(params?.id);
@@ -36,9 +41,22 @@ export function useBookPage(params: Partial<Book> | undefined): BookPage {
   const valid = id !== null && uuid !== null;
   const [book, setBook] = useState<Book | null>(valid ? (params as Book) : null);
   const [readyFor, setReadyFor] = useState<number | null>(null);
+  const [takings, setTakings] = useState(0);
   const isOffline = useAtomValue(AuthState.isOffline);
+  const held = useHeldAudioChapters(valid ? id : null);
   // The id the page shows now: answers for any other are dropped.
   const current = useRef<number | null>(null);
+  const navigation = useContext(NavigationContext);
+
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (current.current !== null && !holdsAudioChaptersOf(appStore, current.current)) {
+          setTakings((n) => n + 1);
+        }
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     current.current = valid ? id : null;
@@ -48,13 +66,15 @@ export function useBookPage(params: Partial<Book> | undefined): BookPage {
     }
     const taken = params as Book;
     setBook(taken);
-    if (appStore.get(BookState.selectedBook)?.id !== id) appStore.set(BookState.bookAudioChapters, []);
+    setReadyFor(null);
+    // Whatever the selected book says, a list not noted as this book's is another's.
+    if (!holdsAudioChaptersOf(appStore, id)) holdAudioChapters(appStore, id, []);
     appStore.set(BookState.selectedBook, taken);
     StatusBar.setBarStyle('light-content');
     // The lookup compares ids strictly, as the params give them.
     const copy = appStore.get(BookSelector.bookDownloaded(taken.id));
     if (copy) {
-      appStore.set(BookState.bookAudioChapters, storedChapters(copy));
+      holdAudioChapters(appStore, id, storedChapters(copy));
       setBook(copy);
       setReadyFor(id);
       return;
@@ -68,12 +88,12 @@ export function useBookPage(params: Partial<Book> | undefined): BookPage {
       }
       const chapters = await BookService.getBookAudioChapters(id);
       if (current.current !== id) return;
-      appStore.set(BookState.bookAudioChapters, asChapters(chapters));
+      holdAudioChapters(appStore, id, asChapters(chapters));
       setReadyFor(id);
     })();
     // A new book is a new id; the rest of the params come with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, uuid]);
+  }, [id, uuid, takings]);
 
   // The plain chapter request runs for every book, downloaded or not; online it replaces a
   // downloaded copy's local files with the service's addresses.
@@ -81,10 +101,14 @@ export function useBookPage(params: Partial<Book> | undefined): BookPage {
     url: valid ? Config.BookMsUrl + endpoint`/api/chapters/audio/${id}` : null,
     onSuccess: (json) => {
       if (current.current !== id) return;
-      appStore.set(BookState.bookAudioChapters, asChapters((json as { data?: unknown } | null)?.data));
+      holdAudioChapters(appStore, id as number, asChapters((json as { data?: unknown } | null)?.data));
       setReadyFor(id);
     },
   });
 
-  return { book: valid ? book : null, isReady: valid && (readyFor === id || isOffline) };
+  return {
+    book: valid ? book : null,
+    isReady: valid && held !== null && (readyFor === id || isOffline),
+    chapters: held ?? [],
+  };
 }

@@ -16,7 +16,7 @@ import { appStore, EpisodeState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import { TouchArea } from '@/Theme/TouchArea';
 import type { Episode, Podcast } from '@/types/models';
-import { cleanDescription, hasAlef, recordId } from '@/Catalogue/Browse/text';
+import { cleanDescription, cleanDescriptionText, hasAlef, recordId } from '@/Catalogue/Browse/text';
 import { downloadEpisode, stopEpisodeDownload } from './downloadEpisode';
 
 const REACH = 10;
@@ -30,9 +30,9 @@ export function episodeDate(updatedAt: string | null | undefined): string {
 
 export const titleSize = (title: string | undefined) => (String(title ?? '').length > 45 ? 21 : 27);
 
-/** The share text: the description without line breaks, blanks entities or empty paragraphs, cut to 160. */
+/** The share text: the cleaned description, its entities written out, cut to 160. */
 export const episodeShareMessage = (description: string | undefined) =>
-  cleanDescription(description, { amp: 'keep' }).slice(0, 160);
+  cleanDescriptionText(description).slice(0, 160);
 
 const hasDescription = (e: unknown): e is Episode =>
   e != null && typeof e === 'object' && (e as Episode).description != null;
@@ -151,7 +151,7 @@ export function EpisodeContainer({ route }: { route: { params?: { id?: unknown }
           </View>
           <Text style={[styles.heading, text]}>الموضوع</Text>
           <HtmlView
-            html={cleanDescription(shown.description, { amp: 'alone' })}
+            html={cleanDescription(shown.description)}
             fontSize={16}
             color={activePalette.primaryText}
             baseStyle={{ textAlign: hasAlef(shown.description) ? 'right' : 'left' }}

@@ -1,5 +1,6 @@
 import { queryOptions, type Query, type QueryClient } from '@tanstack/react-query';
 import { HomeService, homeQueryKeys } from '@/Services/Home';
+import { isErrorValue } from '@/Services/Http';
 import { appStore, HomeState } from '@/State';
 
 function homeInitialRows(): unknown {
@@ -39,15 +40,24 @@ export function prefetchHome(client: QueryClient): Promise<void> {
   return Promise.all(fetches).then(() => undefined);
 }
 
+/** The last fetch failed: it rejected, or its operation answered with its error value. */
+export const lastFetchFailed = (query: Pick<Query, 'state'>): boolean =>
+  query.state.status === 'error' || isErrorValue(query.state.data);
+
 /**
  * Whether the tab's first drawing should fetch again: not when the splash has just fetched
  * this key ahead (once only), so a returning user's start asks the feed once. The cache asks
  * this while the tab renders and again as it subscribes; only the subscription (the query then
- * has its observer) uses the prefetch up, so both answers agree.
+ * has its observer) uses the prefetch up, so both answers agree. A prefetch that failed (an
+ * offline start) is no answer to keep: the tab asks again.
  */
-export function refetchOnFirstMount(query: Pick<Query, 'queryKey' | 'getObserversCount'>): boolean {
+export function refetchOnFirstMount(query: Pick<Query, 'queryKey' | 'getObserversCount' | 'state'>): boolean {
   const key = JSON.stringify(query.queryKey);
   if (!prefetched.has(key)) return true;
+  if (lastFetchFailed(query)) {
+    prefetched.delete(key);
+    return true;
+  }
   if (query.getObserversCount() > 0) prefetched.delete(key);
   return false;
 }

@@ -15,14 +15,16 @@ import { goBack } from '@/Shell/navigation';
 import { appStore, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { EpisodeShortMeta, Podcast } from '@/types/models';
-import { cleanDescription, hasAlef, recordId } from '@/Catalogue/Browse/text';
+import { cleanDescription, cutMarkup, hasAlef, recordId } from '@/Catalogue/Browse/text';
+import { useListEnd } from '@/Catalogue/Browse/useListEnd';
 import { useEpisodePages } from './useEpisodePages';
 
 /** A long description folds to 90 characters behind a label that unfolds it. */
 export function descriptionView(stored: string | null | undefined, folded: boolean) {
   const raw = String(stored ?? '');
-  if (raw.length <= 160) return { html: cleanDescription(raw), foldable: false, label: '' };
-  const html = folded ? cleanDescription(raw).slice(0, 90) : cleanDescription(raw, { nbspAlone: true });
+  const clean = cleanDescription(raw);
+  if (raw.length <= 160) return { html: clean, foldable: false, label: '' };
+  const html = folded ? cutMarkup(clean, 90) : clean;
   return { html, foldable: true, label: folded ? '...عرض الباقي' : 'عرض أقل' };
 }
 
@@ -35,6 +37,7 @@ export function EpisodesContainer({ route }: { route: { params?: Partial<Podcast
   const params = route.params ?? {};
   const id = recordId(params.id);
   const { episodes, loadMore } = useEpisodePages(id);
+  const endSignal = useListEnd(loadMore, 0.5);
   const stored = useAtomValue(EpisodeState.selectedPodcast);
   const following = useAtomValue(EpisodeState.followingPodcasts);
   const bells = useAtomValue(EpisodeState.notificationPodcasts);
@@ -143,8 +146,7 @@ export function EpisodesContainer({ route }: { route: { params?: Partial<Podcast
           <CardEpisode episode={item} index={index} />
         )}
         ItemSeparatorComponent={Separator}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
+        {...endSignal}
         ListFooterComponent={<View style={styles.footer} />}
       />
     </View>

@@ -63,8 +63,11 @@ export function SearchContainer({ route }: { route: { params?: SearchParams } })
       </View>
       {/* Left to right, as the app's mirroring is off: the books tab, first in view, stands at the
           right. A right-to-left pager here would slide its pages off the screen. */}
+      {/* The keyboard goes with a swipe only: the tab view's default also dismisses it when it first
+          measures its width, which took the focus from the input just after it opened. */}
       <TabView
         lazy
+        keyboardDismissMode="on-drag"
         navigationState={{ index, routes: TABS }}
         onIndexChange={setIndex}
         renderScene={renderScene}

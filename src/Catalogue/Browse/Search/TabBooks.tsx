@@ -16,6 +16,7 @@ import { navigate } from '@/Shell/navigation';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
 import { shareBook } from '@/Catalogue/Browse/share';
+import { useListEnd } from '@/Catalogue/Browse/useListEnd';
 import { fetchBooksPage, isFreeText, useSearchPages } from './searchPages';
 
 export interface TabBooksProps {
@@ -31,6 +32,7 @@ export function TabBooks({ search, catId, isSearch }: TabBooksProps) {
     first: !(search === '' && isFreeText(catId)),
     busyMark: false,
   });
+  const endSignal = useListEnd(loadMore, 0.6);
 
   useEffect(() => {
     if (!isSearch) return;
@@ -67,8 +69,7 @@ export function TabBooks({ search, catId, isSearch }: TabBooksProps) {
       data={items}
       keyExtractor={(book) => String(book.id)}
       renderItem={renderItem}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.6}
+      {...endSignal}
       ItemSeparatorComponent={Separator}
     />
   );

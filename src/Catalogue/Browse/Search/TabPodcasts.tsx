@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -14,6 +14,7 @@ import { appStore, AuthState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Podcast } from '@/types/models';
 import { isArabic } from '@/Catalogue/Browse/text';
+import { throttleReports } from '@/Catalogue/Browse/useListEnd';
 import { fetchPodcastsPage, useSearchPages } from './searchPages';
 
 export interface TabPodcastsProps {
@@ -38,15 +39,23 @@ export function TabPodcasts({ search, catId }: TabPodcastsProps) {
     first: true,
     busyMark: true,
   });
-  const lastReport = useRef(0);
+  const latest = useRef(loadMore);
+  useEffect(() => {
+    latest.current = loadMore;
+  });
+  // Reports come at most once a second; a position inside that second is reported when it ends,
+  // so a grid flung to its end just after a report still asks for its next page.
+  const [reports] = useState(() =>
+    throttleReports<NativeScrollEvent>((position) => {
+      if (isCloseToBottom(position)) latest.current();
+    }, 1000),
+  );
+  useEffect(() => () => reports.cancel(), [reports]);
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Reports come at most once a second.
-    const now = Date.now();
-    if (now - lastReport.current < 1000) return;
-    lastReport.current = now;
-    if (isCloseToBottom(nativeEvent)) loadMore();
-  };
+  const onScroll = ({
+    nativeEvent: { layoutMeasurement, contentOffset, contentSize },
+  }: NativeSyntheticEvent<NativeScrollEvent>) =>
+    reports.push({ layoutMeasurement, contentOffset, contentSize } as NativeScrollEvent);
 
   const align = (text: string) => ({ textAlign: isArabic(text) ? ('right' as const) : ('left' as const) });
 
