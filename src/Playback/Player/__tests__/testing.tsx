@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import type { ComponentType } from 'react';
+import type { ScreenComponent } from '@/Shell/routing/types';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setMediaDriver } from '@/Platform/AudioPlayer';
@@ -20,11 +20,7 @@ const Named = ({ route }: { route: { name: string; params?: object } }) => (
 );
 
 /** Draws `component` as the route `name` ("player" unless told), beside routes that name themselves. */
-export function mountScreen(
-  component: ComponentType<any>,
-  params?: Record<string, unknown>,
-  name = 'player',
-) {
+export function mountScreen(component: ScreenComponent, params?: Record<string, unknown>, name = 'player') {
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
     <Provider store={appStore}>
