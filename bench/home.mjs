@@ -107,8 +107,13 @@ async function appRun(browser, server) {
   await page.addInitScript(observePage);
   const scripts = new Set();
   let interactive = false;
+  const wire = [];
   page.on('request', (r) => {
     if (!interactive && r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  });
+  // bytes as sent by the server (compressed or not), for the scripts fetched until interactive
+  page.on('requestfinished', (r) => {
+    if (!interactive && r.resourceType() === 'script') wire.push(r.sizes().then((s) => s.responseBodySize));
   });
   await cdp.send('Performance.enable');
   const before = await cdp.send('Performance.getMetrics');
@@ -138,6 +143,7 @@ async function appRun(browser, server) {
     };
   });
   const js = [...scripts].reduce((sum, p) => sum + gzipOf(appDist, p), 0);
+  const onWire = (await Promise.all(wire)).reduce((a, b) => a + b, 0);
   await context.close();
   return {
     t,
@@ -148,6 +154,7 @@ async function appRun(browser, server) {
     hold: marks.hold,
     decided: marks.decided,
     js,
+    onWire,
     chunks: scripts.size,
     longCount: marks.long.length,
     longMs: marks.long.reduce((a, b) => a + b, 0),
@@ -190,8 +197,9 @@ try {
   const appJs = median(pick(app, 'js'));
   const blankJs = median(pick(blank, 'js'));
   console.log(
-    `initial JavaScript until Home is interactive (gzip, ${median(pick(app, 'chunks'))} scripts): ${kb(appJs)}; blank page ${kb(blankJs)}; goal at most 300 KB`,
+    `initial JavaScript until Home is interactive (gzip, ${median(pick(app, 'chunks'))} scripts): ${kb(appJs)}; blank page ${kb(blankJs)}; ratio ${(appJs / blankJs).toFixed(2)}; goal at most 200 KB`,
   );
+  console.log(`  as the server sent them: ${kb(median(pick(app, 'onWire')))}`);
   const homeT = pick(app, 't');
   const holds = pick(app, 'hold');
   const net = app.map((a) => a.t - a.hold);
