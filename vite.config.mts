@@ -34,6 +34,17 @@ const jsxInJs = {
   },
 };
 
+// react-native-web's per-element onLayout measurement, replaced by one that measures in batches.
+const elementLayout = {
+  name: 'tolvu:element-layout',
+  enforce: 'pre' as const,
+  resolveId(source: string, importer: string | undefined) {
+    if (importer?.includes('/react-native-web/') && /\/modules\/useElementLayout(\/index\.js)?$/.test(source))
+      return path.resolve('src/Platform/ReactNative/useElementLayout.ts');
+    return null;
+  },
+};
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/;
 
 /** Writes a .br and a .gz beside every text file of the build, for the server to send as they are. */
@@ -73,7 +84,14 @@ function precompress(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   // Icon glyph maps and fonts cut to the glyphs the code names (build only).
-  plugins: [jsxInJs as Plugin, iconSubset(), standInServices(), offlineShell(), precompress()],
+  plugins: [
+    jsxInJs as Plugin,
+    elementLayout as Plugin,
+    iconSubset(),
+    standInServices(),
+    offlineShell(),
+    precompress(),
+  ],
   envPrefix: 'VITE_TOLVU_',
   resolve: {
     alias: [

@@ -37,7 +37,7 @@ function run(action: Action, book: Book, onBoarding: boolean, init: Init) {
     navigateAndReset([{ name: 'main' }, { name: 'login', params: flag }], 1);
   } else if (!isSignedOut(appStore.get(AuthState.userId))) {
     // The first chapter starts loading now; the player screen takes this load over.
-    if (action === 'listen') startBookEarly(appStore, init);
+    if (action === 'listen') void startBookEarly(appStore, init);
     navigate(action === 'listen' ? 'player' : 'read', { ...book });
   } else {
     navigate('login', flag);

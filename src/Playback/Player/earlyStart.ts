@@ -22,11 +22,16 @@ export function heldBookQueue(store: Store): Track[] | null {
   return bookQueue(book, chapters);
 }
 
-/** Starts loading the held book queue now, for the player screen to take over. */
-export function startBookEarly(store: Store, init: (queue: Track[]) => Promise<void>): void {
+/**
+ * Starts loading the held book queue now, for the player screen to take over; the load settles
+ * once the media has its first data (or fails, or is slow). Nothing when no queue is held.
+ */
+export function startBookEarly(store: Store, init: (queue: Track[]) => Promise<void>): Promise<void> | null {
   const queue = heldBookQueue(store);
-  if (!queue) return;
-  early = { key: keyOf(queue), loading: init(queue) };
+  if (!queue) return null;
+  const loading = init(queue);
+  early = { key: keyOf(queue), loading };
+  return loading;
 }
 
 /** The load already started for this queue, if any; each is taken once. */
