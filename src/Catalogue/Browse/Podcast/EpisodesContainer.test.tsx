@@ -10,7 +10,7 @@ const server = withTestServer();
 beforeEach(() => signIn(server()));
 
 describe("the podcast page's description", () => {
-  it('is drawn from its HTML once the first episodes show, the episodes not waiting for it', async () => {
+  it('is drawn from its HTML by the renderer loaded with it, beside the episodes', async () => {
     appStore.set(EpisodeState.selectedPodcast, { id: 1, title: 'أخرى', description: '' });
     renderInApp(<EpisodesContainer route={{ params: { id: 9, title: 'بودكاست' } as Partial<Podcast> }} />);
     expect(await screen.findAllByTestId(/^CardEpisode\.open\./)).toHaveLength(10);

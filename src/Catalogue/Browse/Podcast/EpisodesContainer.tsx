@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import Ionicons from 'react-native-vector-icons/Ionicons';
@@ -19,9 +19,8 @@ import type { EpisodeShortMeta, Podcast } from '@/types/models';
 import { cleanDescription, hasAlef, recordId } from '@/Catalogue/Browse/text';
 import { useEpisodePages } from './useEpisodePages';
 
-// The HTML renderer is heavy (its chunk takes a few hundred milliseconds to run on a phone): it is
-// fetched for the description once the first episodes are drawn, or after a moment without them.
-const DESCRIPTION_LATEST_MS = 1500;
+// The HTML renderer is heavy: fetched for the description, which draws once it arrives, while
+// the episodes draw at once.
 const LazyHtmlView = lazy(() => import('@/Platform/Html').then((m) => ({ default: m.HtmlView })));
 const HtmlView = (props: HtmlViewProps) => (
   <Suspense fallback={null}>
@@ -50,12 +49,6 @@ export function EpisodesContainer({ route }: { route: { params?: Partial<Podcast
   const following = useAtomValue(EpisodeState.followingPodcasts);
   const bells = useAtomValue(EpisodeState.notificationPodcasts);
   const [folded, setFolded] = useState(true);
-  const [describe, setDescribe] = useState(false);
-  useEffect(() => {
-    if (episodes.length > 0) return setDescribe(true);
-    const later = setTimeout(() => setDescribe(true), DESCRIPTION_LATEST_MS);
-    return () => clearTimeout(later);
-  }, [episodes.length]);
 
   // The page acts on its route's podcast; the fetched record replaces it once it is this one.
   const podcast: Partial<Podcast> = id !== null && stored?.id === id ? stored : params;
@@ -133,8 +126,7 @@ export function EpisodesContainer({ route }: { route: { params?: Partial<Podcast
           </TouchableOpacity>
         </View>
       )}
-      {describe &&
-        description.html !== '' &&
+      {description.html !== '' &&
         (description.foldable ? (
           <TouchableOpacity testID="EpisodesContainer.description" onPress={() => setFolded((f) => !f)}>
             <HtmlView
