@@ -7,11 +7,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { build } from 'vite';
 import { startTestServer } from '../server/testing.mjs';
-import { root, launch, slowPage, median, kb, ms } from './lib.mjs';
+import { root, launch, slowPage, median, kb, ms, helloTap } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const appDist = path.join(root, 'dist-bench-home');
 const blankDist = path.join(root, 'dist-bench-blank');
+const helloDist = path.join(root, 'dist-bench-hello');
 
 await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
 await build({
@@ -20,6 +21,13 @@ await build({
   base: './',
   logLevel: 'warn',
   build: { outDir: blankDist, emptyOutDir: true },
+});
+await build({
+  configFile: path.join(root, 'vite.config.mts'),
+  root: path.join(root, 'bench/hello'),
+  base: './',
+  logLevel: 'warn',
+  build: { outDir: helloDist, emptyOutDir: true },
 });
 
 const gzipOf = (distDir, urlPath) => {
@@ -186,12 +194,15 @@ const spread = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
 const browser = await launch();
 const appServer = await startTestServer({ distDir: appDist });
 const blankServer = await startTestServer({ distDir: blankDist });
+const helloServer = await startTestServer({ distDir: helloDist });
 try {
   const app = [];
   const blank = [];
+  const hello = [];
   for (let i = 0; i < RUNS; i++) {
     app.push(await appRun(browser, appServer));
     blank.push(await blankRun(browser, blankServer.url + '/'));
+    hello.push(await helloTap(browser, helloServer.url + '/'));
   }
   const pick = (xs, k) => xs.map((x) => x[k]);
   const appJs = median(pick(app, 'js'));
@@ -214,6 +225,9 @@ try {
   console.log(
     `to the first row of book cards (below the first screenful) instead: ${ms(median(bookT))} (spread ${spread(bookT)}); ratio without the hold ${(median(app.map((a, i) => bookT[i] - a.hold)) / median(paint)).toFixed(2)}`,
   );
+  console.log(
+    `first tap on Home answered: ${ms(median(pick(app, 'press')))}; hello page's tap ${ms(median(hello))}; ratio ${(median(pick(app, 'press')) / median(hello)).toFixed(2)} (goal at most 2)`,
+  );
   console.log(`blank page first paint: ${ms(median(paint))} (spread ${spread(paint)})`);
   console.log(
     `ratio without the hold: ${(median(net) / median(paint)).toFixed(2)} (goal at most 2.5); with it: ${(median(homeT) / median(paint)).toFixed(2)}`,
@@ -225,4 +239,5 @@ try {
   await browser.close();
   await appServer.close();
   await blankServer.close();
+  await helloServer.close();
 }

@@ -9,7 +9,7 @@
 import path from 'node:path';
 import { build } from 'vite';
 import { startTestServer } from '../server/testing.mjs';
-import { root, launch, slowPage, median, ms } from './lib.mjs';
+import { root, launch, slowPage, median, ms, helloTap } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const step = (what) => process.env.BENCH_DEBUG && console.error('..', what);
@@ -271,29 +271,6 @@ async function appRun(browser, server) {
   return out;
 }
 
-// page.evaluate awaits the promise, so the taps are made from a second task: arm, then press.
-async function helloTap(browser, url) {
-  const { context, page } = await slowPage(browser);
-  await page.goto(url);
-  await page.getByTestId('Hello.button').waitFor();
-  await page.waitForTimeout(300);
-  await page.evaluate(() => {
-    const el = document.querySelector('[data-testid="Hello.button"]');
-    window.__tap = new Promise((resolve) => {
-      let t0 = 0;
-      el.addEventListener('pointerdown', () => (t0 = performance.now()), true);
-      new MutationObserver(() => requestAnimationFrame(() => resolve(performance.now() - t0))).observe(el, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
-    });
-  });
-  await press(page, page.getByTestId('Hello.button'));
-  const t = await page.evaluate(() => window.__tap);
-  await context.close();
-  return t;
-}
 const spread = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
 const row = (what, xs, ref, refName, goal) => {
   const m = median(xs);
