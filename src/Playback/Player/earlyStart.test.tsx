@@ -46,7 +46,7 @@ const sources = () => {
 describe('the load Listen starts before the player screen', () => {
   it('gives the first chapter its source at once, and the screen takes it over', async () => {
     selectBook(3);
-    startBookEarly(appStore, init());
+    void startBookEarly(appStore, init());
     expect(sources()).toHaveLength(0);
     await settle();
     // the source is set before any player screen exists
@@ -64,7 +64,7 @@ describe('the load Listen starts before the player screen', () => {
 
   it('is not taken for another queue: the screen loads what it holds', async () => {
     selectBook(3);
-    startBookEarly(appStore, init());
+    void startBookEarly(appStore, init());
     await settle();
     selectBook(4, 102);
     mountScreen(PlayerContainer);
@@ -80,7 +80,7 @@ describe('the load Listen starts before the player screen', () => {
   ])('starts nothing in %s', async (_label, arrange) => {
     selectBook(3);
     arrange();
-    startBookEarly(appStore, init());
+    void startBookEarly(appStore, init());
     await settle();
     expect(sources()).toHaveLength(0);
     expect(takeEarlyLoad(bookQueue(book(), chapters(3)))).toBeNull();
