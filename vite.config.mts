@@ -1,5 +1,7 @@
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { iconSubset } from './tools/icons/plugin.mts';
 import { standInServices } from './tools/dev/standIn.mts';
 import { offlineShell } from './tools/offline/plugin.mts';
@@ -32,9 +34,64 @@ const jsxInJs = {
   },
 };
 
+// react-native-web's per-element onLayout measurement, replaced by one that measures in batches.
+const elementLayout = {
+  name: 'tolvu:element-layout',
+  enforce: 'pre' as const,
+  resolveId(source: string, importer: string | undefined) {
+    if (importer?.includes('/react-native-web/') && /\/modules\/useElementLayout(\/index\.js)?$/.test(source))
+      return path.resolve('src/Platform/ReactNative/useElementLayout.ts');
+    return null;
+  },
+};
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/;
+
+/** Writes a .br and a .gz beside every text file of the build, for the server to send as they are. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tolvu:precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    // after every other plugin has written its files (the service worker among them)
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        fs
+          .readdirSync(dir, { withFileTypes: true })
+          .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+      for (const file of walk(outDir)) {
+        if (!COMPRESSIBLE.test(file)) continue;
+        const data = fs.readFileSync(file);
+        if (data.length < 1024) continue;
+        fs.writeFileSync(file + '.gz', zlib.gzipSync(data, { level: 9 }));
+        fs.writeFileSync(
+          file + '.br',
+          zlib.brotliCompressSync(data, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          }),
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Icon glyph maps and fonts cut to the glyphs the code names (build only).
-  plugins: [jsxInJs as Plugin, iconSubset(), standInServices(), offlineShell()],
+  plugins: [
+    jsxInJs as Plugin,
+    elementLayout as Plugin,
+    iconSubset(),
+    standInServices(),
+    offlineShell(),
+    precompress(),
+  ],
   envPrefix: 'VITE_TOLVU_',
   resolve: {
     alias: [

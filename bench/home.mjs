@@ -7,11 +7,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { build } from 'vite';
 import { startTestServer } from '../server/testing.mjs';
-import { root, launch, slowPage, median, kb, ms } from './lib.mjs';
+import { root, launch, slowPage, median, kb, ms, helloTap } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const appDist = path.join(root, 'dist-bench-home');
 const blankDist = path.join(root, 'dist-bench-blank');
+const helloDist = path.join(root, 'dist-bench-hello');
 
 await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
 await build({
@@ -20,6 +21,13 @@ await build({
   base: './',
   logLevel: 'warn',
   build: { outDir: blankDist, emptyOutDir: true },
+});
+await build({
+  configFile: path.join(root, 'vite.config.mts'),
+  root: path.join(root, 'bench/hello'),
+  base: './',
+  logLevel: 'warn',
+  build: { outDir: helloDist, emptyOutDir: true },
 });
 
 const gzipOf = (distDir, urlPath) => {
@@ -107,8 +115,13 @@ async function appRun(browser, server) {
   await page.addInitScript(observePage);
   const scripts = new Set();
   let interactive = false;
+  const wire = [];
   page.on('request', (r) => {
     if (!interactive && r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  });
+  // bytes as sent by the server (compressed or not), for the scripts fetched until interactive
+  page.on('requestfinished', (r) => {
+    if (!interactive && r.resourceType() === 'script') wire.push(r.sizes().then((s) => s.responseBodySize));
   });
   await cdp.send('Performance.enable');
   const before = await cdp.send('Performance.getMetrics');
@@ -138,6 +151,7 @@ async function appRun(browser, server) {
     };
   });
   const js = [...scripts].reduce((sum, p) => sum + gzipOf(appDist, p), 0);
+  const onWire = (await Promise.all(wire)).reduce((a, b) => a + b, 0);
   await context.close();
   return {
     t,
@@ -148,6 +162,7 @@ async function appRun(browser, server) {
     hold: marks.hold,
     decided: marks.decided,
     js,
+    onWire,
     chunks: scripts.size,
     longCount: marks.long.length,
     longMs: marks.long.reduce((a, b) => a + b, 0),
@@ -179,19 +194,23 @@ const spread = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
 const browser = await launch();
 const appServer = await startTestServer({ distDir: appDist });
 const blankServer = await startTestServer({ distDir: blankDist });
+const helloServer = await startTestServer({ distDir: helloDist });
 try {
   const app = [];
   const blank = [];
+  const hello = [];
   for (let i = 0; i < RUNS; i++) {
     app.push(await appRun(browser, appServer));
     blank.push(await blankRun(browser, blankServer.url + '/'));
+    hello.push(await helloTap(browser, helloServer.url + '/'));
   }
   const pick = (xs, k) => xs.map((x) => x[k]);
   const appJs = median(pick(app, 'js'));
   const blankJs = median(pick(blank, 'js'));
   console.log(
-    `initial JavaScript until Home is interactive (gzip, ${median(pick(app, 'chunks'))} scripts): ${kb(appJs)}; blank page ${kb(blankJs)}; goal at most 300 KB`,
+    `initial JavaScript until Home is interactive (gzip, ${median(pick(app, 'chunks'))} scripts): ${kb(appJs)}; blank page ${kb(blankJs)}; ratio ${(appJs / blankJs).toFixed(2)}; goal at most 200 KB`,
   );
+  console.log(`  as the server sent them: ${kb(median(pick(app, 'onWire')))}`);
   const homeT = pick(app, 't');
   const holds = pick(app, 'hold');
   const net = app.map((a) => a.t - a.hold);
@@ -206,6 +225,9 @@ try {
   console.log(
     `to the first row of book cards (below the first screenful) instead: ${ms(median(bookT))} (spread ${spread(bookT)}); ratio without the hold ${(median(app.map((a, i) => bookT[i] - a.hold)) / median(paint)).toFixed(2)}`,
   );
+  console.log(
+    `first tap on Home answered: ${ms(median(pick(app, 'press')))}; hello page's tap ${ms(median(hello))}; ratio ${(median(pick(app, 'press')) / median(hello)).toFixed(2)} (goal at most 2)`,
+  );
   console.log(`blank page first paint: ${ms(median(paint))} (spread ${spread(paint)})`);
   console.log(
     `ratio without the hold: ${(median(net) / median(paint)).toFixed(2)} (goal at most 2.5); with it: ${(median(homeT) / median(paint)).toFixed(2)}`,
@@ -217,4 +239,5 @@ try {
   await browser.close();
   await appServer.close();
   await blankServer.close();
+  await helloServer.close();
 }

@@ -13,9 +13,9 @@ export async function launch() {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 }
 
-/** A page whose CPU runs 4x slower, like a mid-range phone. */
+/** A page whose CPU runs 4x slower and whose window is a phone's, like a mid-range phone. */
 export async function slowPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -37,3 +37,29 @@ export function initialJsGzip(distDir) {
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 export const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 export const ms = (n) => n.toFixed(0) + ' ms';
+
+// page.evaluate awaits the promise, so the taps are made from a second task: arm, then press.
+/** A react-dom "hello" page's first tap answered: the press to the frame after its text changes. */
+export async function helloTap(browser, url) {
+  const { context, page } = await slowPage(browser);
+  await page.goto(url);
+  await page.getByTestId('Hello.button').waitFor();
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="Hello.button"]');
+    window.__tap = new Promise((resolve) => {
+      let t0 = 0;
+      el.addEventListener('pointerdown', () => (t0 = performance.now()), true);
+      new MutationObserver(() => requestAnimationFrame(() => resolve(performance.now() - t0))).observe(el, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+  });
+  const box = await page.getByTestId('Hello.button').boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const t = await page.evaluate(() => window.__tap);
+  await context.close();
+  return t;
+}

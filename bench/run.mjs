@@ -9,6 +9,7 @@ const benches = [
   ['returning user to an interactive Home', 'home.mjs'],
   ['playback', 'audio.mjs'],
   ['player play press', 'player.mjs'],
+  ['what a listener does after Home', 'journeys.mjs'],
   ['persisted state writes', 'persistence.mjs'],
   ['book download', 'downloads.mjs'],
   ['stand-in server under load', 'server-load.mjs'],

@@ -56,9 +56,19 @@ const mediaTime = (page) =>
   page.evaluate(() => Math.max(0, ...window.__media.filter((m) => !m.paused).map((m) => m.currentTime)));
 
 const visible = (page, prefix) => page.locator(`[data-testid^="${prefix}"]`).locator('visible=true');
-/** Goes back through the stack screens until the tab bar shows, each screen gone before the next. */
+// The tab bar on top at its Home button: a screen sliding over it hides it before it detaches.
+const tabsOnTop = (page) =>
+  page.evaluate(() => {
+    const button = document.querySelector('[data-testid="TabBar.Home"]');
+    if (!button) return false;
+    const r = button.getBoundingClientRect();
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return top !== null && button.contains(top);
+  });
+
+/** Goes back through the stack screens until the tab bar is on top, each screen gone before the next. */
 async function backToTabs(page) {
-  for (let i = 0; i < 5 && !(await page.getByTestId('TabBar.Home').isVisible()); i += 1) {
+  for (let i = 0; i < 5 && !(await tabsOnTop(page)); i += 1) {
     const back = await page.locator('[data-testid$=".back"]').locator('visible=true').last().elementHandle();
     await back.click();
     // The screen has slid away once its back button is hidden or gone.

@@ -26,6 +26,14 @@ export const SERVICE_PREFIXES = [
 const isServicePath = (url) =>
   SERVICE_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`) || url.startsWith(`${p}?`));
 
+// The build names these files by their content's hash: a new build gives new names, so they may
+// be kept for a year. Everything else (the page, the service worker, the icons) is asked again.
+const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+/** @param {string} urlPath */
+export const cacheControlFor = (urlPath) =>
+  HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+
 // A missing file (a name with an extension) is a 404, not the app page.
 /** @param {string} url */
 const looksLikeFile = (url) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]);
@@ -43,6 +51,19 @@ export async function registerStatic(app, { distDir, mediaDir }) {
       wildcard: false,
       index: false,
       decorateReply: true,
+      // The build writes .br and .gz beside each text file; the plain file serves the rest.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        const rel =
+          '/' +
+          path
+            .relative(/** @type {string} */ (distDir), filePath)
+            .split(path.sep)
+            .join('/');
+        res.setHeader('Cache-Control', cacheControlFor(rel.replace(/\.(br|gz)$/, '')));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
   // Media: Range requests (audio seeking) are answered by @fastify/static with 206 and Content-Range.

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import {
   createBottomTabNavigator,
   type BottomTabBarProps,
@@ -23,16 +25,57 @@ export function LibraryIcon({ color }: { color: string }) {
   );
 }
 
-// The hidden book tab fades in and out over 1000 ms.
-const fadeBook: BottomTabNavigationOptions = {
-  animation: 'fade',
-  transitionSpec: { animation: 'timing', config: { duration: 1000 } },
-  sceneStyleInterpolator: ({ current }) => ({
-    sceneStyle: {
-      opacity: current.progress.interpolate({ inputRange: [-1, 0, 1], outputRange: [0, 1, 0] }),
-    },
-  }),
-};
+export const BOOK_FADE_MS = 1000;
+
+/**
+ * The hidden book tab fades in over 1000 ms each time it shows (leaving it, the tab shown next
+ * covers it at once). The fade runs on the compositor (a web animation, or the native driver):
+ * an animated style would redraw the whole book page on every frame.
+ */
+export function Fade({ focused, children }: { focused: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  const opacity = useRef(new Animated.Value(0)).current;
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') {
+      const node = ref.current as unknown as HTMLElement | null;
+      if (!focused || typeof node?.animate !== 'function') return;
+      const fade = node.animate([{ opacity: 0 }, { opacity: 1 }], {
+        duration: BOOK_FADE_MS,
+        easing: 'ease-in-out',
+      });
+      return () => fade.cancel();
+    }
+    opacity.setValue(0);
+    if (!focused) return;
+    const fade = Animated.timing(opacity, { toValue: 1, duration: BOOK_FADE_MS, useNativeDriver: true });
+    fade.start();
+    return () => fade.stop();
+  }, [focused, opacity]);
+  return Platform.OS === 'web' ? (
+    <View ref={ref} style={styles.fill}>
+      {children}
+    </View>
+  ) : (
+    <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>
+  );
+}
+
+const faded = new WeakMap<ComponentType<never>, ComponentType<never>>();
+
+/** The same screen, fading in each time its tab is focused; one wrapper per screen. */
+function withFade<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  const known = faded.get(Screen as ComponentType<never>);
+  if (known) return known as ComponentType<P>;
+  function FadedScreen(props: P) {
+    return (
+      <Fade focused={useIsFocused()}>
+        <Screen {...props} />
+      </Fade>
+    );
+  }
+  faded.set(Screen as ComponentType<never>, FadedScreen as ComponentType<never>);
+  return FadedScreen;
+}
 
 /** Each tab's icon, label and drawing policy; a subsystem's own options are laid over these. */
 export const TAB_OPTIONS: Record<string, BottomTabNavigationOptions> = {
@@ -56,7 +99,7 @@ export const TAB_OPTIONS: Record<string, BottomTabNavigationOptions> = {
     tabBarIcon: ({ color }) => <LibraryIcon color={color} />,
     lazy: true,
   },
-  book: { lazy: true, ...fadeBook },
+  book: { lazy: true },
 };
 
 const INITIAL_PARAMS: Record<string, Record<string, unknown>> = { book: { id: '0' } };
@@ -78,7 +121,7 @@ export function MainNavigator() {
         <Tab.Screen
           key={r.name}
           name={r.name}
-          component={r.component}
+          component={r.name === 'book' ? withFade(r.component) : r.component}
           initialParams={r.initialParams ?? INITIAL_PARAMS[r.name]}
           options={{ ...TAB_OPTIONS[r.name], ...r.options }}
         />
@@ -89,6 +132,7 @@ export function MainNavigator() {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: '#022231' },
+  fill: { flex: 1 },
   libraryBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   library: { fontFamily: 'Almarai-Light', fontSize: 25, textAlign: 'center', lineHeight: 30 },
   narrow: { fontSize: 9 },

@@ -62,20 +62,18 @@ export function registerFonts(doc: Document = document): void {
   doc.head.appendChild(style);
 }
 
-// The faces the first screens draw; the rest load when first used.
+// The icon fonts of the tab bar and Home's header; the rest load when first used.
 const EARLY_ICONS = ['AntDesign', 'Fontisto', 'Ionicons', 'SimpleLineIcons'];
 
 /**
- * Starts loading the app's text faces (Arabic and Latin) and the tab bar's icon fonts while the
- * splash shows, so the first screen is laid out once with its own fonts, not again on arrival.
+ * Starts loading the Arabic faces and the icon fonts Home and the tab bar draw while the splash
+ * shows, so the first screen is laid out once with its own fonts, not again on arrival. The Latin
+ * faces load when some text needs them.
  */
 export function preloadFonts(doc: Document = document): void {
   const fonts = doc.fonts as FontFaceSet | undefined;
   if (!fonts?.load) return;
   const load = (font: string, text?: string) => void fonts.load(font, text).catch(() => undefined);
-  for (const [family] of almarai) {
-    load(`16px '${family}'`, 'ا');
-    load(`16px '${family}'`, 'a');
-  }
+  for (const [family] of almarai) load(`16px '${family}'`, 'ا');
   for (const family of EARLY_ICONS) load(`16px ${family}`);
 }

@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Feather from 'react-native-vector-icons/Feather';
+import { usePlayer } from '@/Playback/hooks';
+import { startBookEarly } from '@/Playback/Player/earlyStart';
+import { PlayerContainer } from '@/Playback/Player/screens';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { navigate, navigateAndReset } from '@/Shell/navigation';
 import { appStore, AuthState, PlayerState } from '@/State';
@@ -18,8 +21,9 @@ export interface ButtonsBookProps {
 }
 
 type Action = 'listen' | 'read';
+type Init = ReturnType<typeof usePlayer.usePlayer>[2];
 
-function run(action: Action, book: Book, onBoarding: boolean) {
+function run(action: Action, book: Book, onBoarding: boolean, init: Init) {
   const params = { title: book.title, bookId: String(book.id) };
   const prefix = onBoarding ? 'btn_onboarding_' : 'btn_';
   if (action === 'listen') {
@@ -33,7 +37,11 @@ function run(action: Action, book: Book, onBoarding: boolean) {
   if (onBoarding) {
     navigateAndReset([{ name: 'main' }, { name: 'login', params: flag }], 1);
   } else if (!isSignedOut(appStore.get(AuthState.userId))) {
-    navigate(action === 'listen' ? 'player' : 'read', { ...book });
+    // The sound first: the first chapter starts loading now and the player screen, which takes
+    // this load over, is drawn once the media has its first data (at most a moment later).
+    const loading = action === 'listen' ? startBookEarly(appStore, init) : null;
+    if (loading) void loading.finally(() => navigate('player', { ...book }));
+    else navigate(action === 'listen' ? 'player' : 'read', { ...book });
   } else {
     navigate('login', flag);
   }
@@ -49,21 +57,27 @@ const REACH = 50;
 export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookProps) {
   const { activePalette } = useTheme();
   const pending = useRef<{ action: Action; bookId: number } | null>(null);
-  const latest = useRef({ book, onBoarding });
-  latest.current = { book, onBoarding };
+  const init = usePlayer.usePlayer()[2];
+  const latest = useRef({ book, onBoarding, init });
+  latest.current = { book, onBoarding, init };
+
+  // The player's code is fetched while the page is read, not after the press.
+  useEffect(() => {
+    PlayerContainer.preload().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     const waiting = pending.current;
     if (!isReady || !waiting || !book) return;
     pending.current = null;
     // A press made for a book the page has since left is dropped.
-    if (waiting.bookId === book.id) run(waiting.action, book, onBoarding);
+    if (waiting.bookId === book.id) run(waiting.action, book, onBoarding, latest.current.init);
   }, [isReady, book, onBoarding]);
 
   const press = (action: Action) => {
-    const { book: current, onBoarding: variant } = latest.current;
+    const { book: current, onBoarding: variant, init: start } = latest.current;
     if (!current) return;
-    if (isReady) run(action, current, variant);
+    if (isReady) run(action, current, variant, start);
     else pending.current = { action, bookId: current.id };
   };
 

@@ -27,5 +27,9 @@ export function durationCalc(duration: string | number | null | undefined): stri
 export function publishedDate(publishedAt: string | null | undefined): string {
   if (!publishedAt) return '';
   const date = new Date(publishedAt);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString('en-GB');
+  return Number.isNaN(date.getTime()) ? '' : dayMonthYear().format(date);
 }
+
+// One formatter for every card: building one per date (what toLocaleDateString does) is slow.
+let formatter: Intl.DateTimeFormat | null = null;
+const dayMonthYear = () => (formatter ??= new Intl.DateTimeFormat('en-GB'));

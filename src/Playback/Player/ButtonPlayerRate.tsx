@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import { PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
+import { ltrRun } from '@/Theme/bidi';
 
 /** Shows the speed last chosen and opens the speed panel. */
 export function ButtonPlayerRate() {
@@ -12,7 +13,7 @@ export function ButtonPlayerRate() {
   return (
     <TouchableOpacity testID="ButtonPlayerRate.open" style={styles.button} onPress={() => open(true)}>
       <AntDesign name="dashboard" size={25} color={activePalette.primaryText} />
-      <Text style={[styles.rate, { color: activePalette.primary }]}>{`x${rate}`}</Text>
+      <Text style={[styles.rate, { color: activePalette.primary }]}>{ltrRun(`x${rate}`)}</Text>
     </TouchableOpacity>
   );
 }

@@ -2,6 +2,7 @@ import { useSetAtom } from 'jotai';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { AudioPlayer } from '@/Platform/AudioPlayer';
 import { PlayerState } from '@/State';
+import { ltrRun } from '@/Theme/bidi';
 import { PlayerPanel } from './PlayerPanel';
 import { panelStyles as styles } from './panelStyles';
 
@@ -34,7 +35,7 @@ export function MenuPlayerRate() {
             style={[styles.row, styles.line]}
             onPress={() => void choose(rate)}
           >
-            <Text style={styles.label}>{`x ${rate}`}</Text>
+            <Text style={styles.label}>{ltrRun(`x ${rate}`)}</Text>
           </TouchableOpacity>
         ))}
       </View>

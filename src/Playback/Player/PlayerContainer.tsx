@@ -18,6 +18,7 @@ import { BarDone } from './BarDone';
 import { ButtonPlayerRate } from './ButtonPlayerRate';
 import { MenuChapters } from './MenuChapters';
 import { MenuPlayerRate } from './MenuPlayerRate';
+import { takeEarlyLoad } from './earlyStart';
 import { bookQueue, episodeQueue, isPlayableEpisode } from './queue';
 
 /** The player screen's own right-to-left test for its scrolling line: it holds the letter alef. */
@@ -74,7 +75,8 @@ async function loadPlayer(
     queue = bookQueue(book, chapters);
   }
 
-  const loading = init(queue);
+  // Listen may have started this very load already, to start the sound sooner.
+  const loading = takeEarlyLoad(queue) ?? init(queue);
   postEpisodeProgress?.();
   await loading;
   // a plain timer: its steps also run when the screen was closed meanwhile

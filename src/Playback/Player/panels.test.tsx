@@ -37,13 +37,15 @@ const rows = (prefix: string) =>
 
 describe('speed panel', () => {
   it('sets the chosen speed on the player, shows it on the button and closes', async () => {
-    expect(screen.getByTestId('ButtonPlayerRate.open').textContent).toMatch(/x1$/);
+    expect(screen.getByTestId('ButtonPlayerRate.open').textContent).toMatch(/\u2066x1\u2069$/);
     await tap('ButtonPlayerRate.open');
-    expect(rows('MenuPlayerRate.option')).toEqual(['x 0.75', 'x 1', 'x 1.25', 'x 1.5', 'x 1.75', 'x 2']);
+    expect(rows('MenuPlayerRate.option')).toEqual(
+      ['x 0.75', 'x 1', 'x 1.25', 'x 1.5', 'x 1.75', 'x 2'].map((r) => `\u2066${r}\u2069`),
+    );
     await tap('MenuPlayerRate.option.1.5');
     expect(media.element.playbackRate).toBe(1.5);
     expect(await AudioPlayer.getRate()).toBe(1.5);
-    expect(screen.getByTestId('ButtonPlayerRate.open').textContent).toMatch(/x1\.5$/);
+    expect(screen.getByTestId('ButtonPlayerRate.open').textContent).toMatch(/\u2066x1\.5\u2069$/);
     expect(screen.queryByTestId('MenuPlayerRate.panel')).toBeNull();
     // opened again: the same six rows, none marked
     await tap('ButtonPlayerRate.open');
@@ -57,7 +59,7 @@ describe('speed panel', () => {
     await tap('MenuPlayerRate.option.2');
     expect(screen.getByTestId('MenuPlayerRate.panel')).toBeTruthy();
     expect(appStore.get(PlayerState.playerRate)).toBe(1);
-    expect(screen.getByTestId('ButtonPlayerRate.open').textContent).toMatch(/x1$/);
+    expect(screen.getByTestId('ButtonPlayerRate.open').textContent).toMatch(/\u2066x1\u2069$/);
     expect([await AudioPlayer.getRate(), media.element.playbackRate]).toEqual([1, 1]);
     // the next chapter plays at the speed in force, not the refused one
     await tap('ButtonsPlayer.next');

@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import SimpleLineIcons from 'react-native-vector-icons/SimpleLineIcons';
-import { CardEpisode } from '@/Catalogue/components';
+// Straight from its file: the components index would bring every other component along.
+import { CardEpisode } from '@/Catalogue/components/CardEpisode';
 import { settings } from '@/Config/settings';
-import { HtmlView } from '@/Platform/Html';
 import Share from '@/Platform/Share';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { encode } from '@/Services/DeepLink';
@@ -14,10 +14,20 @@ import { FirebaseMessagingService } from '@/Services/Messaging';
 import { goBack } from '@/Shell/navigation';
 import { appStore, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
+import type { HtmlViewProps } from '@/Platform/Html/types';
 import type { EpisodeShortMeta, Podcast } from '@/types/models';
 import { cleanDescription, cutMarkup, hasAlef, recordId } from '@/Catalogue/Browse/text';
 import { useListEnd } from '@/Catalogue/Browse/useListEnd';
 import { useEpisodePages } from './useEpisodePages';
+
+// The HTML renderer is heavy: fetched for the description, which draws once it arrives, while
+// the episodes draw at once.
+const LazyHtmlView = lazy(() => import('@/Platform/Html').then((m) => ({ default: m.HtmlView })));
+const HtmlView = (props: HtmlViewProps) => (
+  <Suspense fallback={null}>
+    <LazyHtmlView {...props} />
+  </Suspense>
+);
 
 /** A long description folds to 90 characters behind a label that unfolds it. */
 export function descriptionView(stored: string | null | undefined, folded: boolean) {

@@ -1,0 +1,309 @@
+// npm run bench: what a returning listener does after Home shows, each next to its reference in
+// the same run, interleaved rounds in headless chromium with the CPU slowed 4x, fresh contexts.
+//   tab switches (first visits)       vs a react-dom "hello" page answering a tap
+//   a 23-episode podcast page opened  (goal: drawn within 500 ms)
+//   a book page opened from Home      (goal: drawn within 400 ms, no dropped frame in its fade)
+//   Listen on that book page          vs a bare <audio> started by a button in the same page
+// Every moment is noted by the page itself (the press, the frame after the result shows), so the
+// harness's own round trips are not counted. Prints figures only.
+import path from 'node:path';
+import { build } from 'vite';
+import { startTestServer } from '../server/testing.mjs';
+import { root, launch, slowPage, median, ms, helloTap } from './lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const step = (what) => process.env.BENCH_DEBUG && console.error('..', what);
+const appDist = path.join(root, 'dist-bench-journeys');
+const helloDist = path.join(root, 'dist-bench-hello');
+
+await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+await build({
+  configFile: path.join(root, 'vite.config.mts'),
+  root: path.join(root, 'bench/hello'),
+  base: './',
+  logLevel: 'warn',
+  build: { outDir: helloDist, emptyOutDir: true },
+});
+
+/* global HTMLMediaElement, PerformanceObserver */
+// In the page from its first moment: presses, long tasks, React commits, media playing, frames.
+const observePage = () => {
+  window.__long = [];
+  window.__commits = 0;
+  window.__playing = [];
+  window.__srcSet = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // React reports each commit to a devtools hook when one is installed.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot: () => void (window.__commits += 1),
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!this.__watched) {
+      this.__watched = true;
+      this.addEventListener('playing', () => window.__playing.push(performance.now()));
+    }
+    return play.apply(this, args);
+  };
+  const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...src,
+    set(v) {
+      if (v) window.__srcSet.push(performance.now());
+      src.set.call(this, v);
+    },
+  });
+  document.addEventListener('pointerdown', () => (window.__pressed = performance.now()), true);
+  // Frame times, for dropped frames during a transition.
+  window.__frames = [];
+  const frame = (t) => {
+    window.__frames.push(t);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+};
+
+// The frame after `selector` (all of them) is visible on the screen, noted by the page.
+const whenShown = (page, selectors) =>
+  page.evaluate(
+    (sels) =>
+      new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error(`not shown: ${sels.join(' ')}`)), 30000);
+        const shown = () =>
+          sels.every((sel) =>
+            [...document.querySelectorAll(sel)].some((el) => {
+              const r = el.getBoundingClientRect();
+              return (
+                r.width > 0 &&
+                r.right > 0 &&
+                r.left < window.innerWidth &&
+                el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+              );
+            }),
+          );
+        const check = () => {
+          if (!shown()) return false;
+          requestAnimationFrame(() => resolve(performance.now()));
+          return true;
+        };
+        if (check()) return;
+        const mo = new MutationObserver(() => check() && (mo.disconnect(), clearInterval(iv)));
+        mo.observe(document, { subtree: true, childList: true, attributes: true });
+        // opacity and layout changes are not mutations
+        const iv = setInterval(() => check() && (mo.disconnect(), clearInterval(iv)), 16);
+      }),
+    selectors,
+  );
+
+async function press(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Presses, then returns the time from the press to the frame after `selectors` show. */
+async function timed(page, locator, selectors) {
+  const shown = whenShown(page, selectors);
+  await page.evaluate(() => {
+    window.__pressed = undefined;
+    window.__commits = 0;
+  });
+  await press(page, locator);
+  const t = await shown;
+  const pressed = await page.evaluate(() => window.__pressed);
+  return t - pressed;
+}
+
+const longSince = (page, since, until) =>
+  page.evaluate(
+    ([a, b]) => window.__long.filter(([s]) => s >= a && s <= b).reduce((sum, [, d]) => sum + d, 0),
+    [since, until],
+  );
+
+async function seedReturningUser(page, server) {
+  const state = server.app.tolvu.state;
+  const user = state.addUser({ email: `bench${Date.now()}${Math.random()}@example.com`, fullname: 'ريم' });
+  const userId = String(user.id);
+  const token = state.issueToken(user.id);
+  await page.goto(server.url + '/site/privacy');
+  await page.evaluate(
+    async ({ userId, token }) => {
+      localStorage.setItem('OnBoarding2', 'true');
+      localStorage.setItem('userId', userId);
+      localStorage.setItem('auth_userId', userId);
+      localStorage.setItem(
+        'persistedState',
+        JSON.stringify({ auth_userId: userId, isNotificationEnabled: true }),
+      );
+      const open = indexedDB.open('tolvu-secure-store', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('items');
+      const conn = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
+      const tx = conn.transaction('items', 'readwrite');
+      tx.objectStore('items').put(token, 'auth_token');
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      conn.close();
+    },
+    { userId, token },
+  );
+}
+
+const byId = (page, id) => page.locator(`[data-testid="${id}"]`).locator('visible=true').first();
+const byPrefix = (page, p) => page.locator(`[data-testid^="${p}"]`).locator('visible=true').first();
+
+async function appRun(browser, server) {
+  const { context, page } = await slowPage(browser);
+  await seedReturningUser(page, server);
+  await page.addInitScript(observePage);
+  await page.goto(server.url + '/');
+  await byPrefix(page, 'CardBook.open.').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500); // Home settles: its late rows and images are not what is timed
+  const out = {};
+
+  step('home');
+  out.podcastsTab = await timed(page, page.getByTestId('TabBar.Podcasts'), [
+    '[data-testid="TabBar.Podcasts"][aria-selected="true"]',
+    '[data-testid^="CardPodcast.open."]',
+  ]);
+  await press(page, page.getByTestId('TabBar.Home'));
+  await byPrefix(page, 'CardBook.open.').waitFor();
+  await page.waitForTimeout(500);
+  step('podcasts tab');
+  out.libraryTab = await timed(page, page.getByTestId('TabBar.Library'), [
+    '[data-testid="TabBar.Library"][aria-selected="true"]',
+    '[data-testid="LibraryContainer.parent.books"]',
+  ]);
+
+  step('library tab');
+  // The podcast of 23 episodes, from the podcasts tab.
+  await press(page, page.getByTestId('TabBar.Podcasts'));
+  const card = byId(page, 'CardPodcast.open.9');
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  const t0 = await page.evaluate(() => performance.now());
+  out.podcast = await timed(page, card, ['[data-testid^="CardEpisode.open."]']);
+  await page.waitForTimeout(1500);
+  out.podcastLong = await longSince(page, t0, t0 + out.podcast + 1500);
+  await press(page, byId(page, 'EpisodesContainer.back'));
+
+  step('podcast');
+  // A book page from Home, with its 1000 ms fade.
+  await press(page, page.getByTestId('TabBar.Home'));
+  const book = byPrefix(page, 'CardBook.open.');
+  await book.waitFor();
+  const bookId = Number((await book.getAttribute('data-testid')).split('.').pop());
+  await page.waitForTimeout(500);
+  const f0 = await page.evaluate(() => performance.now());
+  out.book = await timed(page, book, ['[data-testid="ButtonsBook.listen"]']);
+  await page.waitForTimeout(1300);
+  const fade = await page.evaluate((from) => {
+    const frames = window.__frames.filter((t) => t >= from && t <= from + 1100);
+    let dropped = 0;
+    for (let i = 1; i < frames.length; i++)
+      dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
+    return { frames: frames.length + dropped, dropped, commits: window.__commits };
+  }, f0);
+  Object.assign(out, { bookFrames: fade.frames, bookDropped: fade.dropped, bookCommits: fade.commits });
+  out.bookLong = await longSince(page, f0, f0 + 1100);
+
+  step('book');
+  // Listen, next to a bare audio element started by a button in the same page. The bare one
+  // plays the book's second chapter, so neither finds its file in the cache.
+  await page.waitForFunction(
+    () =>
+      window.getComputedStyle(document.querySelector('[data-testid="ButtonsBook.listen"]')).opacity === '1',
+    null,
+    { timeout: 15000 },
+  );
+  await page.evaluate(
+    (url) => {
+      const button = document.createElement('button');
+      button.textContent = 'play';
+      button.dataset.testid = 'Bench.bare';
+      button.style.cssText = 'position:fixed;top:0;left:0;width:80px;height:40px;z-index:99999';
+      const audio = document.createElement('audio');
+      let t0 = 0;
+      button.addEventListener('pointerdown', () => (t0 = performance.now()));
+      button.addEventListener('click', () => {
+        audio.src = url;
+        void audio.play();
+      });
+      window.__bare = new Promise((resolve) =>
+        audio.addEventListener(
+          'playing',
+          () => {
+            audio.pause();
+            button.remove();
+            audio.remove();
+            resolve(performance.now() - t0);
+          },
+          { once: true },
+        ),
+      );
+      document.body.append(button, audio);
+    },
+    `${server.url}/media/audio/books/${bookId * 100 + 2}.mp3`,
+  );
+  await press(page, page.getByTestId('Bench.bare'));
+  out.bare = await page.evaluate(() => window.__bare);
+  await page.evaluate(() => {
+    window.__pressed = undefined;
+    window.__playing.length = 0;
+    window.__srcSet.length = 0;
+  });
+  step('bare');
+  await press(page, byId(page, 'ButtonsBook.listen'));
+  await page.waitForFunction(() => window.__playing.length > 0, null, { timeout: 20000, polling: 16 });
+  const listen = await page.evaluate(() => ({
+    playing: window.__playing[0] - window.__pressed,
+    src: window.__srcSet[0] - window.__pressed,
+  }));
+  out.listen = listen.playing;
+  out.listenSrc = listen.src;
+  await context.close();
+  return out;
+}
+
+const spread = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
+const row = (what, xs, ref, refName, goal) => {
+  const m = median(xs);
+  const r = ref ? median(ref) : undefined;
+  const ratio = r ? ` | ${refName} ${ms(r)} | ratio ${(m / r).toFixed(2)}` : '';
+  console.log(`${what.padEnd(34)} ${ms(m).padStart(7)} (spread ${spread(xs)})${ratio} | goal ${goal}`);
+};
+
+const browser = await launch();
+const appServer = await startTestServer({ distDir: appDist });
+const helloServer = await startTestServer({ distDir: helloDist });
+try {
+  const app = [];
+  const hello = [];
+  for (let i = 0; i < RUNS; i++) {
+    if (i % 2) hello.push(await helloTap(browser, helloServer.url + '/'));
+    app.push(await appRun(browser, appServer));
+    if (!(i % 2)) hello.push(await helloTap(browser, helloServer.url + '/'));
+  }
+  const pick = (k) => app.map((a) => a[k]);
+  console.log(`medians of ${RUNS} interleaved rounds, CPU 4x slower, fresh context each`);
+  row('tab switch Home→Podcasts (first)', pick('podcastsTab'), hello, 'hello tap', 'at most 150 ms');
+  row('tab switch Home→Library (first)', pick('libraryTab'), hello, 'hello tap', 'at most 150 ms');
+  row('open a 23-episode podcast', pick('podcast'), null, '', 'at most 500 ms');
+  console.log(`  long tasks while it opens: ${ms(median(pick('podcastLong')))}`);
+  row('open a book page from Home', pick('book'), null, '', 'at most 400 ms');
+  console.log(
+    `  during its fade: ${median(pick('bookCommits'))} React commits, ${median(pick('bookDropped'))} of ${median(pick('bookFrames'))} frames dropped (goal none), long tasks ${ms(median(pick('bookLong')))}`,
+  );
+  row('Listen on a book page → playing', pick('listen'), pick('bare'), 'bare <audio>', 'ratio at most 5');
+  console.log(`  media source set ${ms(median(pick('listenSrc')))} after the press`);
+} finally {
+  await browser.close();
+  await appServer.close();
+  await helloServer.close();
+}
