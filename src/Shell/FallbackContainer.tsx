@@ -4,7 +4,7 @@ import { appStore, BookState, HomeState, PodcastsState } from '@/State';
 import type { StateAtom } from '@/State';
 import type { WritableAtom } from 'jotai';
 import logo from '@/Assets/Images/tolvu_title_transparent.png';
-import { navigateAndSimpleReset } from './navigation';
+import { navigateAndSimpleReset } from '@/Navigation/navigation';
 
 // Any list atom takes an empty list.
 const EMPTY_LIST: WritableAtom<unknown, [never[]], void>[] = [

@@ -9,7 +9,7 @@ import {
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import SimpleLineIcons from 'react-native-vector-icons/SimpleLineIcons';
-import { tabRoutes } from './routing';
+import { tabRoutes } from './routing/tabs';
 import { TabBar, TAB_FOCUSED, TAB_IDLE } from './TabBar';
 
 const Tab = createBottomTabNavigator();

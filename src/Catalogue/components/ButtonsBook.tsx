@@ -5,7 +5,7 @@ import { usePlayer } from '@/Playback/hooks';
 import { startBookEarly } from '@/Playback/Player/earlyStart';
 import { PlayerContainer } from '@/Playback/Player/screens';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { navigate, navigateAndReset } from '@/Shell/navigation';
+import { navigate, navigateAndReset } from '@/Navigation/navigation';
 import { appStore, AuthState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import { TouchArea } from '@/Theme/TouchArea';

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import { BookService } from '@/Services/Book';
-import { navigateAndReset } from '@/Shell/navigation';
+import { navigateAndReset } from '@/Navigation/navigation';
 import { appStore, BookState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import { ThumbsDownIconSvg } from '@/Theme/Images';

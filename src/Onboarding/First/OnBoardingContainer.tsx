@@ -19,7 +19,7 @@ import AntDesign from 'react-native-vector-icons/AntDesign';
 import Feather from 'react-native-vector-icons/Feather';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { builtInCategories } from '@/Catalogue/Browse/Explore/builtInCategories';
-import { ButtonsBook } from '@/Catalogue/components';
+import { ButtonsBook } from '@/Catalogue/components/ButtonsBook';
 import { BookState } from '@/State';
 import { useTheme } from '@/Theme';
 import * as Images from '@/Theme/Images';

@@ -17,12 +17,12 @@ import { SvgXml } from 'react-native-svg';
 import { BookService } from '@/Services/Book';
 import { HomeService } from '@/Services/Home';
 import { isErrorValue } from '@/Services/Http';
-import { navigateAndReset } from '@/Shell/navigation';
+import { navigateAndReset } from '@/Navigation/navigation';
 import { appStore, AuthState, BookState, HomeState } from '@/State';
 import { useTheme } from '@/Theme';
 import { FemaleIconSvg, MaleIconSvg } from '@/Theme/Images';
 import type { Book, Topic } from '@/types/models';
-import { CardsBooksOnboarding } from '@/Catalogue/components';
+import { CardsBooksOnboarding } from '@/Onboarding/Cards/CardsBooksOnboarding';
 import {
   AGE_ROWS,
   FIRSTNAME_MAX_LENGTH,

@@ -15,7 +15,7 @@ import {
 import LinearGradient from 'react-native-linear-gradient';
 import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { FirebaseMessagingService } from '@/Services/Messaging';
-import { navigate, navigateAndSimpleReset } from '@/Shell/navigation';
+import { navigate, navigateAndSimpleReset } from '@/Navigation/navigation';
 import { appStore, AuthState } from '@/State';
 import { useTheme } from '@/Theme';
 import { tolvu_title_transparent } from '@/Theme/Images';

@@ -17,7 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { AuthState, BookState, type Store } from '@/State';
 import type { BookChapter } from '@/types/models';
 import { BarDone } from '@/Playback/Player/BarDone';

@@ -9,7 +9,7 @@ import { useRunOnce } from '@/Hooks/useRunOnce';
 import * as SecureStore from '@/Platform/SecureStore';
 import DeviceInfo from '@/Platform/DeviceInfo';
 import Snackbar from '@/Platform/Snackbar';
-import { navigateAndSimpleReset } from '@/Shell/navigation';
+import { navigateAndSimpleReset } from '@/Navigation/navigation';
 import { authClient, endpoint, isErrorValue, toErrorValue, type ErrorValue } from '@/Services/Http';
 import { endSession } from './endSession';
 import {

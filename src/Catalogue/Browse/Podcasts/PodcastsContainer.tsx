@@ -7,7 +7,7 @@ import { RowPodcasts } from '@/Catalogue/components/RowPodcasts';
 import { RowTitle } from '@/Catalogue/components/RowTitle';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { PodcastsService, podcastsQueryKeys } from '@/Services/Podcasts';
-import { useDrawnAfterFirstPaint } from '@/Shell/afterFirstPaint';
+import { useDrawnAfterFirstPaint } from '@/Navigation/afterFirstPaint';
 import { appStore, AuthState, PodcastsState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Podcast } from '@/types/models';

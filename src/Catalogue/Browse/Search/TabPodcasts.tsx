@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { appStore, AuthState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Podcast } from '@/types/models';

@@ -5,12 +5,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import type { ScreenComponent } from '@/Shell/routing/types';
+import type { ScreenComponent } from '@/Navigation/types';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setMediaDriver } from '@/Platform/AudioPlayer';
 import { createFakeMedia, type FakeMedia } from '@/Platform/AudioPlayer/testing';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { AuthState, BookState, EpisodeState, PlayerState, appStore } from '@/State';
 import type { AudioChapter, Book } from '@/types/models';
 
