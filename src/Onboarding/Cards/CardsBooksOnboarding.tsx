@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -54,11 +54,10 @@ export function CardsBooksOnboarding({ books }: CardsBooksOnboardingProps) {
   const [deck, setDeck] = useState(() => [...books]);
   const [position, setPosition] = useState(0);
   const [busy, setBusy] = useState(false);
-  const follower = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    setDeck((d) => extendedDeck(d, position));
-  }, [position, deck.length]);
+  const [follower] = useState(() => new Animated.Value(0));
+  // grown while drawing, before the new top card is shown
+  const grown = extendedDeck(deck, position);
+  if (grown !== deck) setDeck(grown);
 
   useEffect(() => {
     const spring = Animated.spring(follower, { toValue: position, useNativeDriver: false });

@@ -70,7 +70,7 @@ export function OnBoardingContainerv2() {
   const [answers, setAnswers] = useState<Answers>(initialAnswers);
   // A new run of the preparation view starts each time the screen redraws for the finish routine.
   const [run, setRun] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const progress = useRef({ runEnded: false, settled: false, completing: false });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -40,7 +40,7 @@ export async function startOnBoarding(event: 'welcome_sign_up' | 'welcome_begin_
 export function WelcomeContainer() {
   const { activePalette, Colors, Fonts } = useTheme();
   const { width } = useWindowDimensions();
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (Platform.OS === 'android') StatusBar.setBackgroundColor(activePalette.background);

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { HeadTitle } from '@/Catalogue/components/HeadTitle';
 import { TabLibraryBooks } from '@/Catalogue/Library/TabLibraryBooks';
@@ -17,7 +17,7 @@ export function OfflineContainer() {
   const episodes = useAtomValue(EpisodeState.episodesDownloaded);
   const [tab, setTab] = useState<0 | 1>(1);
   // The header stays at rest: nothing scrolls it.
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     setOffline(true);
