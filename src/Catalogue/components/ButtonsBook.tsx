@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Feather from 'react-native-vector-icons/Feather';
 import { usePlayer } from '@/Playback/hooks';
@@ -59,7 +59,10 @@ export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookPr
   const pending = useRef<{ action: Action; bookId: number } | null>(null);
   const init = usePlayer.usePlayer()[2];
   const latest = useRef({ book, onBoarding, init });
-  latest.current = { book, onBoarding, init };
+  // Kept before any effect of this render runs, so each reads this render's book.
+  useLayoutEffect(() => {
+    latest.current = { book, onBoarding, init };
+  });
 
   // The player's code is fetched while the page is read, not after the press.
   useEffect(() => {

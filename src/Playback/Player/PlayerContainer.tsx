@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BannerBook } from '@/Catalogue/components/BannerBook';
 import { ButtonBack } from '@/Catalogue/components/ButtonBack';
@@ -124,7 +124,9 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
   const isOffline = useAtomValue(AuthState.isOffline);
   const controls = usePlayer.usePlayer();
   const latest = useRef(controls);
-  latest.current = controls;
+  useLayoutEffect(() => {
+    latest.current = controls;
+  });
   const indexToPlay = route?.params?.indexToPlay;
   const [doneShown, setDoneShown] = useState(false);
 
