@@ -37,11 +37,10 @@ function run(action: Action, book: Book, onBoarding: boolean, init: Init) {
   if (onBoarding) {
     navigateAndReset([{ name: 'main' }, { name: 'login', params: flag }], 1);
   } else if (!isSignedOut(appStore.get(AuthState.userId))) {
-    // The sound first: the first chapter starts loading now and the player screen, which takes
-    // this load over, is drawn once the media has its first data (at most a moment later).
-    const loading = action === 'listen' ? startBookEarly(appStore, init) : null;
-    if (loading) void loading.finally(() => navigate('player', { ...book }));
-    else navigate(action === 'listen' ? 'player' : 'read', { ...book });
+    // The sound first: the first chapter starts loading now, and the player screen, which takes
+    // this load over, slides up meanwhile.
+    if (action === 'listen') void startBookEarly(appStore, init)?.catch(() => undefined);
+    navigate(action === 'listen' ? 'player' : 'read', { ...book });
   } else {
     navigate('login', flag);
   }
