@@ -11,13 +11,26 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
+      ...reactHooks.configs.flat.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // The components index is for callers outside the app; inside it, each component comes from its own file.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/Catalogue/components', message: 'Import the component from its own file.' }] },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.{ts,mts}', 'e2e/**', 'bench/**', 'tools/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -23,6 +23,8 @@ export default async function descriptions(t) {
   await card.tap();
   const description = visible(page, 'EpisodesContainer.description').first();
   await description.waitFor({ timeout: 15000 });
+  // The description's renderer is fetched with it: its text draws a moment after its box.
+  await description.getByText(/الذات/).first().waitFor({ timeout: 15000 });
   assert.match(await shownText(description), /تطوير الذات والعادات/, 'folded, the words stay apart');
   await description.tap();
   await page.getByText('عرض أقل').waitFor();

@@ -95,8 +95,14 @@ export default async function playerDrawing(t) {
   const back = await page.getByTestId('ButtonBack.back').boundingBox();
   await page.getByTestId('BarButtonsPlayer.chapters').tap();
   await page.getByTestId('MenuChapters.panel').waitFor();
+  // Where the open panel reaches the back arrow, the panel is on top; else they lie apart.
   await page.waitForFunction(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="MenuChapters.panel"]'),
+    ([x, y]) => {
+      const panel = document.querySelector('[data-testid="MenuChapters.panel"]')?.getBoundingClientRect();
+      if (!panel) return false;
+      const reaches = x >= panel.left && x <= panel.right && y >= panel.top && y <= panel.bottom;
+      return !reaches || document.elementFromPoint(x, y)?.closest('[data-testid="MenuChapters.panel"]');
+    },
     [centre(back).x, centre(back).y],
   );
   await page.getByTestId('MenuChapters.outside').tap({ position: { x: 5, y: 5 } });

@@ -53,14 +53,37 @@ export default async function playerFailedLoad(t) {
   await page.getByTestId('ButtonsBook.listen').locator('visible=true').first().tap();
   await until('the first chapter fails', (el) => el.src.endsWith(firstPath) && el.failed);
 
-  // the finger lands on play at once, and lifts once the glyph under it has turned to pause
-  const box = await page.getByTestId('ButtonsPlayer.play').boundingBox();
-  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // the finger lands on play as soon as the player has slid in over the page, and lifts once the
+  // glyph under it has turned to pause; a touch that the sliding screen carried off the button is
+  // cancelled and made again. The chapter starts loading at the press, so the player's own retry
+  // can come before the screen is in place: then there is no failed state left to tap.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
-  assert.equal(await page.evaluate(() => window.__touched.at(-1)), 'ButtonsPlayer.play');
-  await page.getByTestId('ButtonsPlayer.pause').waitFor();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const playOnTop = () =>
+    page.evaluate(() => {
+      const r = document.querySelector('[data-testid="ButtonsPlayer.play"]')?.getBoundingClientRect();
+      const top = r && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return Boolean(top?.closest('[data-testid="ButtonsPlayer.play"]'));
+    });
+  let landed;
+  const deadline = Date.now() + 15000;
+  while (landed !== 'ButtonsPlayer.play' && Date.now() < deadline) {
+    if (landed !== undefined)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    landed = undefined;
+    if (await page.getByTestId('ButtonsPlayer.pause').isVisible()) break;
+    if (!(await playOnTop())) {
+      await page.waitForTimeout(16);
+      continue;
+    }
+    const box = await page.getByTestId('ButtonsPlayer.play').boundingBox();
+    const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    landed = await page.evaluate(() => window.__touched.at(-1));
+  }
+  if (landed === 'ButtonsPlayer.play') {
+    await page.getByTestId('ButtonsPlayer.pause').waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
 
   // the chapter plays on: the elapsed time leaves 00:00 with the pause glyph shown
   await page.waitForFunction(

@@ -13,7 +13,8 @@ const built = path.resolve(root, process.env.DIST_DIR ?? 'dist');
  * to it), and a worker of another version. What an open page of the first build asked for is gone.
  */
 function nextBuild(from, to) {
-  fs.cpSync(from, to, { recursive: true });
+  // Without the build's precompressed copies, which would still hold the old names and version.
+  fs.cpSync(from, to, { recursive: true, filter: (file) => !/\.(br|gz)$/.test(file) });
   const assets = path.join(to, 'assets');
   const names = fs.readdirSync(assets);
   const renamed = new Map(names.map((f) => [f, f.replace(/(\.[^.]+)$/, '-next$1')]));

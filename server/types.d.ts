@@ -1,6 +1,8 @@
 // What the stand-in adds to Fastify's request and route config.
 import 'fastify';
-import type { User } from './state.mjs';
+import type { State, User } from './state.mjs';
+import type { Faults } from './lib/faults.mjs';
+import type { Collector } from './lib/collector.mjs';
 import type { UserRule } from './lib/auth.mjs';
 
 declare module 'fastify' {
@@ -15,9 +17,9 @@ declare module 'fastify' {
   }
   interface FastifyInstance {
     tolvu: {
-      faults: import('./lib/faults.mjs').Faults;
-      collector: import('./lib/collector.mjs').Collector;
-      state: import('./state.mjs').State;
+      faults: Faults;
+      collector: Collector;
+      state: State;
     };
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { AuthState, appStore } from '@/State';
 import LoginContainer from './Login/LoginContainer';
 import LoginBasicContainer from './LoginBasic/LoginBasicContainer';

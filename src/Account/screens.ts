@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/Shell/routing/lazyScreen';
+import { lazyScreen } from '@/Navigation/lazyScreen';
 
 // Screens of this folder, each loaded on demand; the screens index re-exports them.
 export const LoginContainer = lazyScreen(() => import('./Login/LoginContainer'));

@@ -1,4 +1,4 @@
-import type { SubsystemRoutes } from '@/Shell/routing/types';
+import type { SubsystemRoutes } from '@/Navigation/types';
 import { routes as browse } from './Browse/routes';
 import { routes as library } from './Library/routes';
 

@@ -1,4 +1,4 @@
-import type { SubsystemRoutes } from '@/Shell/routing/types';
+import type { SubsystemRoutes } from '@/Navigation/types';
 import { CongratsContainer, OnBoardingContainer, OnBoardingContainerv2, WelcomeContainer } from './screens';
 
 // Routes, tabs and panels whose screens live in this folder; the navigators gather them.

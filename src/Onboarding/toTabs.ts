@@ -1,4 +1,4 @@
-import { navigateAndReset } from '@/Shell/navigation';
+import { navigateAndReset } from '@/Navigation/navigation';
 import { appStore, AuthState } from '@/State';
 
 /** The tabs alone for a signed-in user; otherwise the sign-in screen above them. */

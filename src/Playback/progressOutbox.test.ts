@@ -22,15 +22,15 @@ afterEach(() => {
   localStorage.removeItem(PROGRESS_OUTBOX_ITEM);
 });
 
-async function serverGet(path: string) {
+async function serverGet<T>(path: string): Promise<T> {
   const answer = await fetch(server().url + path, { headers: { Authorization: `Bearer ${user.token}` } });
-  return ((await answer.json()) as { data: any }).data;
+  return ((await answer.json()) as { data: T }).data;
 }
 
 it('what an earlier run could not send goes out once the internet is reachable; a finished book stays finished', async () => {
-  const [episode] = (await serverGet('/podcast/api/podcast/episodesShortMeta/1/1')).episodes as {
-    id: number;
-  }[];
+  const [episode] = (
+    await serverGet<{ episodes: { id: number }[] }>('/podcast/api/podcast/episodesShortMeta/1/1')
+  ).episodes;
   localStorage.setItem(
     PROGRESS_OUTBOX_ITEM,
     JSON.stringify({
@@ -54,9 +54,12 @@ it('what an earlier run could not send goes out once the internet is reachable; 
   await NetInfo.refresh();
   await vi.waitFor(
     async () => {
-      const [[book]] = (await serverGet(`/book/api/progresses/id/${user.userId}`)).progresses;
+      const [[book]] = (
+        await serverGet<{ progresses: unknown[][] }>(`/book/api/progresses/id/${user.userId}`)
+      ).progresses;
       expect(book).toMatchObject({ book_id: 101, percentage: 100, is_finished: true });
-      const started = (await serverGet(`/podcast/api/progress/${user.userId}`)).progress;
+      const started = (await serverGet<{ progress: unknown[] }>(`/podcast/api/progress/${user.userId}`))
+        .progress;
       expect(started).toEqual([expect.objectContaining({ episode_id: episode.id })]);
       expect(localStorage.getItem(PROGRESS_OUTBOX_ITEM)).toBe('{}');
     },

@@ -1,4 +1,4 @@
-import type { SubsystemRoutes } from '@/Shell/routing/types';
+import type { SubsystemRoutes } from '@/Navigation/types';
 import { routes as player } from './Player/routes';
 import { routes as reader } from './Reader/routes';
 import { routes as downloads } from './Downloads/routes';

@@ -4,9 +4,10 @@ import { Provider as StoreProvider } from 'jotai';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { enableScreens } from 'react-native-screens';
 import { BackgroundTaskBanner } from '@/Platform/BackgroundTask';
-import { appStore, cleanUpAfterRestore, PersistGate, persistence } from '@/State';
+import { appStore, PersistGate, persistence } from '@/State';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { AppOverlays } from './AppOverlays';
+import { cleanUpAfterRestore } from './restoreCleanUps';
 
 // Inactive tabs detach from the page only with screens enabled.
 enableScreens(true);

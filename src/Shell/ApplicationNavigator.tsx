@@ -12,7 +12,7 @@ import { useAtomValue } from 'jotai';
 import { AuthState, appStore } from '@/State';
 import { activePaletteFor } from '@/Theme';
 import { linking } from './linking';
-import { navigationRef, currentRouteName } from './navigation';
+import { navigationRef, currentRouteName } from '@/Navigation/navigation';
 import { createRouteTracker, type ScreenViewSinks } from './routeTracker';
 import { rootScreenOptions, defaultTransition, slideUpTransition, noTransition } from './transitions';
 import { useStartupHooks } from './startup';

@@ -2,11 +2,12 @@ import { useLayoutEffect } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { appStore, BookState, HomeState, PodcastsState } from '@/State';
 import type { StateAtom } from '@/State';
+import type { WritableAtom } from 'jotai';
 import logo from '@/Assets/Images/tolvu_title_transparent.png';
-import { navigateAndSimpleReset } from './navigation';
+import { navigateAndSimpleReset } from '@/Navigation/navigation';
 
-const EMPTY_LIST: StateAtom<any>[] = [
-  BookState.selectedBook,
+// Any list atom takes an empty list.
+const EMPTY_LIST: WritableAtom<unknown, [never[]], void>[] = [
   BookState.bookAudioChapters,
   BookState.bookChapters,
   BookState.booksDownloaded,
@@ -16,7 +17,6 @@ const EMPTY_LIST: StateAtom<any>[] = [
   BookState.episodesLibrary,
   BookState.onBoardingBook,
   HomeState.mostReadBooks,
-  HomeState.freeBook,
   HomeState.localBooks,
   HomeState.recommendedBooks,
   HomeState.cat1Books,
@@ -35,12 +35,16 @@ const EMPTY_LIST: StateAtom<any>[] = [
   PodcastsState.localPodcasts,
 ];
 
+// The one-book members hold a book or nothing: an empty list there would read as a book without members.
+const NO_BOOK = [BookState.selectedBook, HomeState.freeBook];
+
 const ZERO: StateAtom<number>[] = [BookState.fontSizeIndex, BookState.downloadProgress];
 
 /** Resets the stored catalogue state and sends the user to the first questionnaire; no route shows it. */
 export function FallbackContainer() {
   useLayoutEffect(() => {
     for (const a of EMPTY_LIST) appStore.set(a, []);
+    for (const a of NO_BOOK) appStore.set(a, null);
     for (const a of ZERO) appStore.set(a, 0);
     navigateAndSimpleReset('onBoarding');
   }, []);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import {
@@ -9,7 +9,7 @@ import {
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import SimpleLineIcons from 'react-native-vector-icons/SimpleLineIcons';
-import { tabRoutes } from './routing';
+import { tabRoutes } from './routing/tabs';
 import { TabBar, TAB_FOCUSED, TAB_IDLE } from './TabBar';
 
 const Tab = createBottomTabNavigator();
@@ -34,7 +34,7 @@ export const BOOK_FADE_MS = 1000;
  */
 export function Fade({ focused, children }: { focused: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useLayoutEffect(() => {
     if (Platform.OS === 'web') {
       const node = ref.current as unknown as HTMLElement | null;

@@ -1,9 +1,6 @@
-import type { SubsystemRoutes } from './routing/types';
-import { lazyScreen } from './routing/lazyScreen';
+import type { SubsystemRoutes } from '@/Navigation/types';
+import { MainNavigator } from './mainScreen';
 import { SplashContainer } from './SplashContainer';
-
-/** The tabs; fetched ahead during the splash's hold for a returning user. */
-export const MainNavigator = lazyScreen(() => import('./MainNavigator'));
 
 // The splash is in the first chunk: it is the first screen of every launch.
 export const routes: SubsystemRoutes = {

@@ -1,5 +1,5 @@
 // The screens index: every screen of the app under one name. Each is loaded on demand.
-import { lazyScreen } from './routing/lazyScreen';
+import { lazyScreen } from '@/Navigation/lazyScreen';
 export { SplashContainer } from './SplashContainer';
 export * from '@/Playback/screens';
 export * from '@/Catalogue/screens';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState, type NetInfoSubscription } from '@react-native-community/netinfo';
 import { reachabilityProbeConfiguration } from '@/Services/Reachability';
-import { navigateAndSimpleReset } from './navigation';
+import { navigateAndSimpleReset } from '@/Navigation/navigation';
 
 export type FirstRoute = 'welcome' | 'main' | 'offline';
 

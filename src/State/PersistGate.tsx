@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'jotai';
 import type { PersistenceLayer } from './persistence';
@@ -13,14 +13,14 @@ export interface PersistGateProps {
 export function PersistGate({ persistence, onInit, children }: PersistGateProps) {
   const store = useStore();
   const [ready, setReady] = useState(false);
-  const onInitRef = useRef(onInit);
-  onInitRef.current = onInit;
+  // the caller's latest onInit, without restoring again when it changes
+  const initialised = useEffectEvent(() => onInit?.());
 
   useEffect(() => {
     let live = true;
     void persistence.restore(store).then(() => {
       if (!live) return;
-      onInitRef.current?.();
+      initialised();
       setReady(true);
     });
     return () => {

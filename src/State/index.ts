@@ -22,4 +22,4 @@ export {
   type Store,
 } from './persistence';
 export { PersistGate, type PersistGateProps } from './PersistGate';
-export { clearStaleDownloadFlags, cleanUpAfterRestore } from './lifecycle';
+export { clearStaleDownloadFlags } from './lifecycle';

@@ -5,8 +5,9 @@ import { createMemorySecureStore } from '@/Platform/SecureStore';
 import { createMemoryKeyValueStorage, withFaults } from './testing';
 import { AuthState, PERSISTED_STATE_KEY, PersistGate, PersistenceLayer } from './index';
 import { RESTORE_TIMEOUT_MS } from './persistence';
+import type * as StateIndex from './index';
 
-type StateModule = typeof import('./index');
+type StateModule = typeof StateIndex;
 type MemoryStorage = ReturnType<typeof createMemoryKeyValueStorage>;
 
 let storage: MemoryStorage;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { BookState, appStore } from '@/State';
 import FeedbackContainer from './FeedbackContainer';
 import { FEEDBACK_TEXT_LIMIT } from './feedback';

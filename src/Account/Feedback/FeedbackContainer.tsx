@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useAtomValue } from 'jotai';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
-import { goBack } from '@/Shell/navigation';
+import { goBack } from '@/Navigation/navigation';
 import { AuthState, BookState } from '@/State';
 import { useTheme } from '@/Theme';
 import {

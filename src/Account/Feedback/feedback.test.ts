@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCollectorTransport } from '@/Platform/Firebase/collector';
 import { setInAppReviewDriver } from '@/Platform/InAppReview';
 import Snackbar, { currentSnackbar } from '@/Platform/Snackbar';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import {
   feedbackEvent,
   improvementTags,

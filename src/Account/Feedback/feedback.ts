@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import InAppReview from '@/Platform/InAppReview';
 import Snackbar from '@/Platform/Snackbar';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { navigateAndReset, navigateAndSimpleReset } from '@/Shell/navigation';
+import { navigateAndReset, navigateAndSimpleReset } from '@/Navigation/navigation';
 
 export const SCORES = [
   { score: 1, face: '😟', label: 'رديء' },

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '@/Shell/navigation';
+import type { RouteEntry } from '@/Navigation/navigation';
 import type { LoginRouteParams } from '@/types/models';
 import { adoptsAnswers, isEmptyAnswers as isEmpty, isRecord } from '@/Account/signIn';
 
@@ -22,7 +22,7 @@ export function signInDestination(
   onBoardingBook: unknown,
 ): Destination {
   const adopt = adoptsAnswers(local, account);
-  const questionnaire = { adopt, routes: [{ name: 'onBoardingV2' }], index: 0 };
+  const questionnaire: Destination = { adopt, routes: [{ name: 'onBoardingV2' }], index: 0 };
   if (!adopt && isEmpty(account) && isEmpty(local)) return questionnaire;
   if (params?.goToRead === true) {
     const book = isRecord(selectedBook) ? selectedBook : undefined;

@@ -9,7 +9,7 @@ import { ToastAndroid } from '@/Platform/Toast';
 import { AccountService } from '@/Services/Account';
 import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { shareIdAlphabet } from '@/Services/DeepLink/shareIdAlphabet';
-import { navigateAndReset } from '@/Shell/navigation';
+import { navigateAndReset } from '@/Navigation/navigation';
 import { AuthState, BookState, appStore } from '@/State';
 import type { LoginRouteParams, SocialLoginRequest } from '@/types/models';
 import { adoptAnswers, grantedSignIn, storeSignIn, type GrantedSignIn } from '@/Account/signIn';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
-import { ButtonBack } from '@/Catalogue/components';
+import { ButtonBack } from '@/Catalogue/components/ButtonBack';
 import { AuthState, appStore } from '@/State';
 import { useTheme } from '@/Theme';
 import { ltrField } from '@/Theme/bidi';

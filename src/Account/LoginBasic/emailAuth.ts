@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Snackbar from '@/Platform/Snackbar';
 import { FacebookEventsService, FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { AccountService } from '@/Services/Account';
-import { navigateAndSimpleReset } from '@/Shell/navigation';
+import { navigateAndSimpleReset } from '@/Navigation/navigation';
 import { AuthState, appStore } from '@/State';
 import type { EmailAuthRequest } from '@/types/models';
 import { adoptAnswers, adoptsAnswers, grantedSignIn, storeSignIn } from '@/Account/signIn';

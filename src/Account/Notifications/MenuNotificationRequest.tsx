@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import PushNotification from '@/Platform/PushKit';
 import { FirebaseMessagingService } from '@/Services/Messaging';
-import { BottomPanel } from '@/Shell/BottomPanel';
+import { BottomPanel } from '@/Navigation/BottomPanel';
 import { AuthState, appStore } from '@/State';
 import { useTheme } from '@/Theme';
 

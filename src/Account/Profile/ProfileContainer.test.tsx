@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { settings } from '@/Config';
 import { withTestServer } from '@/Services/Http/__tests__/testSupport';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { AuthState, appStore } from '@/State';
 import ProfileContainer from './ProfileContainer';
 

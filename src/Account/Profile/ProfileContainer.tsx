@@ -3,8 +3,8 @@ import { Image, ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View 
 import { useAtomValue } from 'jotai';
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import { settings } from '@/Config';
-import { ButtonBack } from '@/Catalogue/components';
-import { navigate } from '@/Shell/navigation';
+import { ButtonBack } from '@/Catalogue/components/ButtonBack';
+import { navigate } from '@/Navigation/navigation';
 import { AuthState, appStore } from '@/State';
 import { useTheme } from '@/Theme';
 import { achievements, isDateInArray, weekStrip, getProfilePic } from './profile';

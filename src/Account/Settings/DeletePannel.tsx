@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { BottomPanel } from '@/Shell/BottomPanel';
+import { BottomPanel } from '@/Navigation/BottomPanel';
 import { AuthState, appStore } from '@/State';
 import { useTheme } from '@/Theme';
 import { onDeletePressed } from './signOut';

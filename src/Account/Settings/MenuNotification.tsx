@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useAtomValue } from 'jotai';
 import { FirebaseMessagingService } from '@/Services/Messaging';
-import { BottomPanel } from '@/Shell/BottomPanel';
+import { BottomPanel } from '@/Navigation/BottomPanel';
 import { AuthState, appStore } from '@/State';
 import { useTheme } from '@/Theme';
 

@@ -7,7 +7,7 @@ import * as SecureStore from '@/Platform/SecureStore';
 import { setCollectorTransport } from '@/Platform/Firebase/collector';
 import { setCodePushDriver } from '@/Platform/CodePush';
 import { setIdentityDriver, type IdentityProviderName } from '@/Platform/IdentityProvider';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { AuthState, appStore, clearAllStorage, persistence } from '@/State';
 
 export type { TestServer };

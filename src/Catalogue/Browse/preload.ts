@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Image } from 'react-native';
-import { MainNavigator } from '@/Shell/routes';
+import { MainNavigator } from '@/Shell/mainScreen';
 import { homeBlocks, homeItems, type HomeBlock } from './Home/homeFeed';
 import { homeBooksQuery, homePodcastsQuery, prefetchHome } from './Home/homeQueries';
 import { ExploreContainer, HomeContainer, PodcastsContainer } from './screens';

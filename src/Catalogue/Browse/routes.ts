@@ -1,4 +1,4 @@
-import type { SubsystemRoutes } from '@/Shell/routing/types';
+import type { SubsystemRoutes } from '@/Navigation/types';
 import {
   BookContainer,
   EpisodeContainer,

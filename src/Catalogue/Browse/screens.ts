@@ -1,5 +1,5 @@
 // Screens of the browsing pages, each loaded on demand; the screens index re-exports them.
-import { lazyScreen } from '@/Shell/routing/lazyScreen';
+import { lazyScreen } from '@/Navigation/lazyScreen';
 
 export const HomeContainer = lazyScreen(() => import('./Home/HomeContainer'));
 export const PodcastsContainer = lazyScreen(() => import('./Podcasts/PodcastsContainer'));

@@ -11,8 +11,8 @@ import Snackbar from '@/Platform/Snackbar';
 import { StoredImage } from '@/Platform/FileSystem';
 import { BookService, likedBooksQuery } from '@/Services/Book';
 import { bookInteractionsQuery } from '@/Services/Library';
-import { navigate } from '@/Shell/navigation';
-import { BottomPanel } from '@/Shell/BottomPanel';
+import { navigate } from '@/Navigation/navigation';
+import { BottomPanel } from '@/Navigation/BottomPanel';
 import { appStore, AuthState, BookSelector, BookState, LibraryState, type Store } from '@/State';
 import type { Book } from '@/types/models';
 

@@ -5,7 +5,7 @@ import Entypo from 'react-native-vector-icons/Entypo';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { StoredImage } from '@/Platform/FileSystem';
 import { bookInteractionsQuery } from '@/Services/Library';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { BookState, LibraryState } from '@/State';
 import { useTheme } from '@/Theme';
 import { TouchArea } from '@/Theme/TouchArea';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
-import { goBack } from '@/Shell/navigation';
+import { goBack } from '@/Navigation/navigation';
 import { useTheme } from '@/Theme';
 import { TouchArea } from '@/Theme/TouchArea';
 

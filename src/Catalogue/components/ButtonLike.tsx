@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import Snackbar from '@/Platform/Snackbar';
@@ -52,12 +52,15 @@ export function ButtonLike({ bookId, episodeId, podcastId, isEpisode, enableText
   const likedEpisodes = useQuery({ ...likedEpisodesQuery(), enabled: !!isEpisode });
   const liked = isEpisode ? likedEpisodes : likedBooks;
   const id = isEpisode ? episodeId : bookId;
-  const [isLiked, setIsLiked] = useState(false);
+  const fromList = id !== undefined && Array.isArray(liked.data) && liked.data.includes(id);
+  const [isLiked, setIsLiked] = useState(fromList);
 
   // Every fetch or refetch re-derives the heart, also one that brings back an identical list.
-  useEffect(() => {
-    setIsLiked(id !== undefined && Array.isArray(liked.data) && liked.data.includes(id));
-  }, [id, liked.data, liked.dataUpdatedAt]);
+  const [derivedFrom, setDerivedFrom] = useState({ id, data: liked.data, at: liked.dataUpdatedAt });
+  if (derivedFrom.id !== id || derivedFrom.data !== liked.data || derivedFrom.at !== liked.dataUpdatedAt) {
+    setDerivedFrom({ id, data: liked.data, at: liked.dataUpdatedAt });
+    setIsLiked(fromList);
+  }
 
   const likeBook = async (next: boolean) => {
     const before = isLiked;

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Feather from 'react-native-vector-icons/Feather';
 import { usePlayer } from '@/Playback/hooks';
 import { startBookEarly } from '@/Playback/Player/earlyStart';
 import { PlayerContainer } from '@/Playback/Player/screens';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { navigate, navigateAndReset } from '@/Shell/navigation';
+import { navigate, navigateAndReset } from '@/Navigation/navigation';
 import { appStore, AuthState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import { TouchArea } from '@/Theme/TouchArea';
@@ -37,11 +37,10 @@ function run(action: Action, book: Book, onBoarding: boolean, init: Init) {
   if (onBoarding) {
     navigateAndReset([{ name: 'main' }, { name: 'login', params: flag }], 1);
   } else if (!isSignedOut(appStore.get(AuthState.userId))) {
-    // The sound first: the first chapter starts loading now and the player screen, which takes
-    // this load over, is drawn once the media has its first data (at most a moment later).
-    const loading = action === 'listen' ? startBookEarly(appStore, init) : null;
-    if (loading) void loading.finally(() => navigate('player', { ...book }));
-    else navigate(action === 'listen' ? 'player' : 'read', { ...book });
+    // The sound first: the first chapter starts loading now, and the player screen, which takes
+    // this load over, slides up meanwhile.
+    if (action === 'listen') void startBookEarly(appStore, init)?.catch(() => undefined);
+    navigate(action === 'listen' ? 'player' : 'read', { ...book });
   } else {
     navigate('login', flag);
   }
@@ -59,7 +58,10 @@ export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookPr
   const pending = useRef<{ action: Action; bookId: number } | null>(null);
   const init = usePlayer.usePlayer()[2];
   const latest = useRef({ book, onBoarding, init });
-  latest.current = { book, onBoarding, init };
+  // Kept before any effect of this render runs, so each reads this render's book.
+  useLayoutEffect(() => {
+    latest.current = { book, onBoarding, init };
+  });
 
   // The player's code is fetched while the page is read, not after the press.
   useEffect(() => {

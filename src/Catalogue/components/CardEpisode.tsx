@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { appStore, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import { fontFamilies } from '@/Theme/Fonts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { AuthState } from '@/State';
 import { Colors, ColorsLight } from '@/Theme';
 import { HeadTitle } from './index';

@@ -5,7 +5,7 @@ import FontAwesome from 'react-native-vector-icons/FontAwesome';
 import Fontisto from 'react-native-vector-icons/Fontisto';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import { FirebaseEventsService } from '@/Services/Analytics';
-import { navigate, navigateAndSimpleReset } from '@/Shell/navigation';
+import { navigate, navigateAndSimpleReset } from '@/Navigation/navigation';
 import { appStore, AuthState } from '@/State';
 import { useTheme } from '@/Theme';
 import { fontFamilies } from '@/Theme/Fonts';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { appStore, BookState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import { fontFamilies } from '@/Theme/Fonts';

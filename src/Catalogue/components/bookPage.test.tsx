@@ -4,7 +4,7 @@ import { settings } from '@/Config/settings';
 import { createMemoryDriver, FileSystem, setFileSystemDrivers } from '@/Platform/FileSystem';
 import { currentShare } from '@/Platform/Share';
 import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { AuthState, BookState, ExploreState, PlayerState } from '@/State';
 import type { AudioChapter, Book } from '@/types/models';
 import { BannerBook, bannerCoverSize } from './BannerBook';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { AuthState, EpisodeState, ExploreState } from '@/State';
 import type { Book, Category, CuratedList, EpisodeShortMeta, Podcast } from '@/types/models';
 import { durationCalc, formatTime } from './episodeText';

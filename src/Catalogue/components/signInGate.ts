@@ -1,4 +1,5 @@
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
+import type { RouteName } from '@/Navigation/order';
 import { appStore, AuthState } from '@/State';
 
 export function isSignedOut(userId: string | null | undefined): boolean {
@@ -6,7 +7,7 @@ export function isSignedOut(userId: string | null | undefined): boolean {
 }
 
 /** Opens the target for a signed-in user; anyone else goes to "login" instead (read at the press). */
-export function navigateSignedIn(name: string, params?: Record<string, unknown>): void {
+export function navigateSignedIn(name: RouteName, params?: Record<string, unknown>): void {
   if (isSignedOut(appStore.get(AuthState.userId))) navigate('login');
   else navigate(name, params);
 }

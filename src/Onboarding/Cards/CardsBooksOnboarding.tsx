@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import { BookService } from '@/Services/Book';
-import { navigateAndReset } from '@/Shell/navigation';
+import { navigateAndReset } from '@/Navigation/navigation';
 import { appStore, BookState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import { ThumbsDownIconSvg } from '@/Theme/Images';
@@ -54,11 +54,10 @@ export function CardsBooksOnboarding({ books }: CardsBooksOnboardingProps) {
   const [deck, setDeck] = useState(() => [...books]);
   const [position, setPosition] = useState(0);
   const [busy, setBusy] = useState(false);
-  const follower = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    setDeck((d) => extendedDeck(d, position));
-  }, [position, deck.length]);
+  const [follower] = useState(() => new Animated.Value(0));
+  // grown while drawing, before the new top card is shown
+  const grown = extendedDeck(deck, position);
+  if (grown !== deck) setDeck(grown);
 
   useEffect(() => {
     const spring = Animated.spring(follower, { toValue: position, useNativeDriver: false });

@@ -4,7 +4,7 @@ import { AudioPlayer, State, setMediaDriver } from '@/Platform/AudioPlayer';
 import { createFakeMedia, type FakeMedia } from '@/Platform/AudioPlayer/testing';
 import { setCollectorTransport, type AnalyticsSink } from '@/Platform/Firebase/collector';
 import { FacebookEventsService } from '@/Services/Analytics';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { appStore, AuthState } from '@/State';
 import { mountOnboarding, rootStack } from '@/Onboarding/__tests__/testing';
 import { CongratsContainer } from './CongratsContainer';

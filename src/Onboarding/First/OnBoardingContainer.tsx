@@ -19,7 +19,7 @@ import AntDesign from 'react-native-vector-icons/AntDesign';
 import Feather from 'react-native-vector-icons/Feather';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { builtInCategories } from '@/Catalogue/Browse/Explore/builtInCategories';
-import { ButtonsBook } from '@/Catalogue/components';
+import { ButtonsBook } from '@/Catalogue/components/ButtonsBook';
 import { BookState } from '@/State';
 import { useTheme } from '@/Theme';
 import * as Images from '@/Theme/Images';
@@ -99,10 +99,10 @@ export function OnBoardingContainer() {
   const [answers, setAnswers] = useState(initial);
   const [centre, setCentre] = useState(6);
   const [percent, setPercent] = useState(1);
-  const offset = useRef(new Animated.Value(0)).current;
-  const spin = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
+  const [spin] = useState(() => new Animated.Value(0));
   const wheel = useRef<ScrollView>(null);
-  const timers = useRef<ReturnType<typeof setTimeout | typeof setInterval>[]>([]);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const held = useAtomValue(BookState.onBoardingBook);
   const book: Book | null = held && !Array.isArray(held) ? held : null;
 
@@ -131,19 +131,26 @@ export function OnBoardingContainer() {
         useNativeDriver: false,
       }),
     ).start();
-    // The loading time is fixed: it does not wait for the request.
+  };
+
+  // The loading time is fixed: it does not wait for the request.
+  useEffect(() => {
+    if (mode !== 'loading') return undefined;
     const started = Date.now();
     const tick = setInterval(() => {
       const t = Math.min(1, (Date.now() - started) / LOADING_MS);
       setPercent(Math.round(Easing.ease(t) * 100));
     }, 100);
-    timers.current.push(tick);
-    later(() => {
+    const done = setTimeout(() => {
       clearInterval(tick);
       setPercent(100);
       setMode('book');
     }, LOADING_MS);
-  };
+    return () => {
+      clearInterval(tick);
+      clearTimeout(done);
+    };
+  }, [mode]);
 
   // The pages' routine, with the answers as they stand after the choice that triggered it.
   const nextBtn = (a: FirstAnswers) => {

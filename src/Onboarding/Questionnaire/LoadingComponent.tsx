@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, SvgXml, type CircleProps } from 'react-native-svg';
 import { PreparingAccountSvg } from '@/Theme/Images';
@@ -53,16 +53,15 @@ export function LoadingComponent({ firstname, onRunEnd }: LoadingComponentProps)
   const { activePalette } = useTheme();
   const [elapsed, setElapsed] = useState(0);
   const [fact, setFact] = useState(0);
-  const opacity = useRef(new Animated.Value(0)).current;
-  const onEnd = useRef(onRunEnd);
-  onEnd.current = onRunEnd;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const onEnd = useEffectEvent(() => onRunEnd());
 
   useEffect(() => {
     const tick = setInterval(() => setElapsed((e) => Math.min(RUN_MS, e + TICK_MS)), TICK_MS);
     const end = setTimeout(() => {
       clearInterval(tick);
       setElapsed(RUN_MS);
-      onEnd.current();
+      onEnd();
     }, RUN_MS);
     const fade = (toValue: number, duration: number, delay = 0) =>
       Animated.timing(opacity, { toValue, duration, delay, easing: Easing.linear, useNativeDriver: false });

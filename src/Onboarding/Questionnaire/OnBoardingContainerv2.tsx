@@ -17,12 +17,12 @@ import { SvgXml } from 'react-native-svg';
 import { BookService } from '@/Services/Book';
 import { HomeService } from '@/Services/Home';
 import { isErrorValue } from '@/Services/Http';
-import { navigateAndReset } from '@/Shell/navigation';
+import { navigateAndReset } from '@/Navigation/navigation';
 import { appStore, AuthState, BookState, HomeState } from '@/State';
 import { useTheme } from '@/Theme';
 import { FemaleIconSvg, MaleIconSvg } from '@/Theme/Images';
 import type { Book, Topic } from '@/types/models';
-import { CardsBooksOnboarding } from '@/Catalogue/components';
+import { CardsBooksOnboarding } from '@/Onboarding/Cards/CardsBooksOnboarding';
 import {
   AGE_ROWS,
   FIRSTNAME_MAX_LENGTH,
@@ -70,7 +70,7 @@ export function OnBoardingContainerv2() {
   const [answers, setAnswers] = useState<Answers>(initialAnswers);
   // A new run of the preparation view starts each time the screen redraws for the finish routine.
   const [run, setRun] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const progress = useRef({ runEnded: false, settled: false, completing: false });
 

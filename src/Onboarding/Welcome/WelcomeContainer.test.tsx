@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCollectorTransport } from '@/Platform/Firebase/collector';
 import { FirebaseEventsService } from '@/Services/Analytics';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { mountOnboarding, rootStack } from '@/Onboarding/__tests__/testing';
 import { WelcomeContainer } from './WelcomeContainer';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,7 +15,7 @@ import {
 import LinearGradient from 'react-native-linear-gradient';
 import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
 import { FirebaseMessagingService } from '@/Services/Messaging';
-import { navigate, navigateAndSimpleReset } from '@/Shell/navigation';
+import { navigate, navigateAndSimpleReset } from '@/Navigation/navigation';
 import { appStore, AuthState } from '@/State';
 import { useTheme } from '@/Theme';
 import { tolvu_title_transparent } from '@/Theme/Images';
@@ -40,7 +40,7 @@ export async function startOnBoarding(event: 'welcome_sign_up' | 'welcome_begin_
 export function WelcomeContainer() {
   const { activePalette, Colors, Fonts } = useTheme();
   const { width } = useWindowDimensions();
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (Platform.OS === 'android') StatusBar.setBackgroundColor(activePalette.background);

@@ -8,7 +8,7 @@ import { Provider } from 'jotai';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { vi } from 'vitest';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { appStore } from '@/State';
 
 const Stack = createStackNavigator();

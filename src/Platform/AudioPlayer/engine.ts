@@ -45,7 +45,7 @@ export function isStoredPath(url: string, roots: readonly string[] = []): boolea
   return roots.some((root) => root !== '' && url.startsWith(root.endsWith('/') ? root : `${root}/`));
 }
 
-type Listener = (payload: any) => void;
+type Listener = (payload: EventPayloads[Event]) => void;
 
 const HAVE_FUTURE_DATA = 3;
 
@@ -303,8 +303,9 @@ export class WebAudioEngine implements AudioPlayerApi {
     let set = this.listeners.get(event);
     if (!set) this.listeners.set(event, (set = new Set()));
     const own = (p: EventPayloads[E]) => listener(p);
-    set.add(own);
-    return { remove: () => void this.listeners.get(event)?.delete(own) };
+    // Stored by event, so a listener only ever gets its own event's payload.
+    set.add(own as Listener);
+    return { remove: () => void this.listeners.get(event)?.delete(own as Listener) };
   }
 
   /** Synchronous reads for the hooks. */

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { BottomSheetProps } from './types';
 
@@ -36,10 +36,15 @@ export function BottomSheet({
     if (isActive) setLarge(false);
   }
 
+  // The drag's handlers are made once (the responder keeps the gesture's state in them) and
+  // read the latest props from here when a drag ends.
   const latest = useRef({ large, onlySmall, onClose });
-  latest.current = { large, onlySmall, onClose };
+  useLayoutEffect(() => {
+    latest.current = { large, onlySmall, onClose };
+  });
   const pan = useMemo(
     () =>
+      // eslint-disable-next-line react-hooks/refs -- create() only stores these handlers; none runs while drawing
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,

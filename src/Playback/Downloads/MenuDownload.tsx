@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import { StoredImage } from '@/Platform/FileSystem';
-import { BottomPanel } from '@/Shell/BottomPanel';
+import { BottomPanel } from '@/Navigation/BottomPanel';
 import { BookState } from '@/State';
 import { cancelBookDownload, downloadBook } from './downloadBook';
 

@@ -1,7 +1,9 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { HeadTitle, TabLibraryBooks, TabLibraryPodcasts } from '@/Catalogue/components';
+import { HeadTitle } from '@/Catalogue/components/HeadTitle';
+import { TabLibraryBooks } from '@/Catalogue/Library/TabLibraryBooks';
+import { TabLibraryPodcasts } from '@/Catalogue/Library/TabLibraryPodcasts';
 import { AuthState, BookState, EpisodeState, LibraryState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { DownloadedBook, DownloadedEpisode } from '@/types/models';
@@ -15,7 +17,7 @@ export function OfflineContainer() {
   const episodes = useAtomValue(EpisodeState.episodesDownloaded);
   const [tab, setTab] = useState<0 | 1>(1);
   // The header stays at rest: nothing scrolls it.
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     setOffline(true);

@@ -1,5 +1,5 @@
-import { lazyPanel } from '@/Shell/routing/lazyPanel';
-import type { SubsystemRoutes } from '@/Shell/routing/types';
+import { lazyPanel } from '@/Navigation/lazyPanel';
+import type { SubsystemRoutes } from '@/Navigation/types';
 import { BookState } from '@/State';
 import { OfflineContainer } from './screens';
 

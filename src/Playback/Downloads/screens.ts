@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/Shell/routing/lazyScreen';
+import { lazyScreen } from '@/Navigation/lazyScreen';
 
 export const OfflineContainer = lazyScreen(() => import('./OfflineContainer'));

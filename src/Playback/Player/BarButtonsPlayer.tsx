@@ -2,8 +2,9 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
-import { ButtonDownload, ButtonLike } from '@/Catalogue/components';
-import { navigate } from '@/Shell/navigation';
+import { ButtonDownload } from '@/Playback/Downloads/ButtonDownload';
+import { ButtonLike } from '@/Catalogue/components/ButtonLike';
+import { navigate } from '@/Navigation/navigation';
 import { BookState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 

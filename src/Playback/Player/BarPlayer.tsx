@@ -15,7 +15,7 @@ import { StoredImage } from '@/Platform/FileSystem';
 import { MarqueeText } from '@/Platform/Marquee';
 import { usePlayer } from '@/Playback/hooks';
 import { usePlayPausePress } from '@/Playback/Transport/playPausePress';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Track } from '@/types/models';

@@ -1,7 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { BannerBook, ButtonBack } from '@/Catalogue/components';
+import { BannerBook } from '@/Catalogue/components/BannerBook';
+import { ButtonBack } from '@/Catalogue/components/ButtonBack';
 import { AudioPlayer } from '@/Platform/AudioPlayer';
 import { MarqueeText } from '@/Platform/Marquee';
 import { usePlayer, type PlayerControls } from '@/Playback/hooks';
@@ -9,7 +10,7 @@ import { ButtonsPlayer, SliderPlayer } from '@/Playback/Transport';
 import { ButtonSleeper, MenuSleeper } from '@/Playback/Sleeper';
 import { sendBookProgress, sendEpisodeProgress } from '@/Playback/progressOutbox';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { AuthState, BookState, EpisodeState, PlayerState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Track } from '@/types/models';
@@ -123,7 +124,9 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
   const isOffline = useAtomValue(AuthState.isOffline);
   const controls = usePlayer.usePlayer();
   const latest = useRef(controls);
-  latest.current = controls;
+  useLayoutEffect(() => {
+    latest.current = controls;
+  });
   const indexToPlay = route?.params?.indexToPlay;
   const [doneShown, setDoneShown] = useState(false);
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BottomPanel } from '@/Shell/BottomPanel';
+import { BottomPanel } from '@/Navigation/BottomPanel';
 import type { StateAtom } from '@/State';
 
 /** The player's panels: full width, closed by a touch outside, each opened by its own atom. */

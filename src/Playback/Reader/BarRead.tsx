@@ -6,7 +6,7 @@ import Ionicons from 'react-native-vector-icons/Ionicons';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { InAppReview } from '@/Platform/InAppReview';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { goBack, navigate } from '@/Shell/navigation';
+import { goBack, navigate } from '@/Navigation/navigation';
 import { appStore, AuthState, BookState, PlayerState } from '@/State';
 import type { Book } from '@/types/models';
 import { READER_ACCENT, nextFontSizeIndex, readerColours } from './readerTheme';

@@ -8,7 +8,7 @@ import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__
 import { ServicesIndex } from '@/Services';
 import { reachabilityProbeConfiguration } from '@/Services/Reachability';
 import { PROGRESS_OUTBOX_ITEM, resetProgressOutboxForTests } from '@/Playback/progressOutbox';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { AuthState, BookState, appStore } from '@/State';
 import type { BookChapter, DownloadedBook } from '@/types/models';
 import { ReadContainer } from './ReadContainer';

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -17,7 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { logAnalyticsEvent } from '@/Services/Analytics';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { AuthState, BookState, type Store } from '@/State';
 import type { BookChapter } from '@/types/models';
 import { BarDone } from '@/Playback/Player/BarDone';
@@ -64,37 +64,45 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
   const count = pages.length;
 
   const [index, setIndex] = useState(0);
-  const [waiting, setWaiting] = useState(false);
-  const shown = useRef({ index: 0, target: 0, count, bookId });
-  shown.current.count = count;
-  shown.current.bookId = bookId;
+  // The page shown and the one the arrow keys last asked for, as the handlers see them.
+  const shown = useRef({ index: 0, target: 0 });
   const list = useRef<FlatList<BookChapter>>(null);
-  const bubble = useRef(new Animated.Value(0)).current;
+  const [bubble] = useState(() => new Animated.Value(0));
+  // Another book or another number of chapters is a new list, opened on its first page.
+  const [listOf, setListOf] = useState({ bookId, count });
+  if (listOf.bookId !== bookId || listOf.count !== count) {
+    setListOf({ bookId, count });
+    setIndex(0);
+  }
+  // Waiting from the drawing that names a book until its chapters have settled.
+  const [loading, setLoading] = useState({ store, bookId, waiting: true });
+  if (loading.store !== store || loading.bookId !== bookId) setLoading({ store, bookId, waiting: true });
+  const { waiting } = loading;
   // Right to left: the list holds the chapters last first and opens at its end, so the first
   // chapter lies on the right and the next one comes in from the left.
   const laidOut = useMemo(() => [...pages].reverse(), [pages]);
 
+  const postOpened = useEffectEvent((opened: Store) => postProgress(opened, bookId, 0));
   useEffect(() => {
-    void postProgress(store, shown.current.bookId, 0);
+    void postOpened(store);
   }, [store]);
 
   useEffect(() => {
     let current = true;
-    setWaiting(true);
     void loadChapters(store, bookId, () => current).finally(() => {
-      if (current) setWaiting(false);
+      if (current)
+        setLoading((l) => (l.store === store && l.bookId === bookId ? { ...l, waiting: false } : l));
     });
     return () => {
       current = false;
     };
   }, [store, bookId]);
 
-  // Another book or another number of chapters is a new list, opened on its first page: at
-  // the list's end. The list does it too once its content is measured; this does not wait.
+  // The new list opens at its end, where its first page lies. The list does it too once its
+  // content is measured; this does not wait.
   useEffect(() => {
     shown.current.index = 0;
     shown.current.target = 0;
-    setIndex(0);
     if (count > 1) list.current?.scrollToIndex({ index: count - 1, animated: false });
   }, [bookId, count]);
 
@@ -110,24 +118,23 @@ export function ReadContainer({ route }: { route?: { params?: ReadRouteParams } 
 
   // The chapter shown is the one covering at least half the list: the page nearest the offset.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { count: total } = shown.current;
-    if (total === 0 || width <= 0) return;
+    if (count === 0 || width <= 0) return;
     const place = Math.round(event.nativeEvent.contentOffset.x / width);
-    const chapter = total - 1 - Math.min(total - 1, Math.max(0, place));
+    const chapter = count - 1 - Math.min(count - 1, Math.max(0, place));
     if (chapter === shown.current.index) return;
     if (chapter !== 0) startBubble();
     shown.current.index = chapter;
     shown.current.target = chapter;
     setIndex(chapter);
-    void postProgress(store, shown.current.bookId, (chapter / total) * 100);
+    void postProgress(store, bookId, (chapter / count) * 100);
   };
 
   const scrollToChapter = (chapter: number) =>
-    list.current?.scrollToIndex({ index: shown.current.count - 1 - chapter, animated: true });
+    list.current?.scrollToIndex({ index: count - 1 - chapter, animated: true });
 
   usePageKeys(focused, (step: PageStep) => {
     const target = shown.current.target + step;
-    if (target < 0 || target >= shown.current.count) return;
+    if (target < 0 || target >= count) return;
     shown.current.target = target;
     scrollToChapter(target);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /** +1 for the next page, -1 for the previous one. */
 export type PageStep = 1 | -1;
@@ -11,8 +11,7 @@ const STEPS: Record<string, PageStep> = { ArrowLeft: 1, ArrowRight: -1 };
  * event target (phones) it does nothing.
  */
 export function usePageKeys(active: boolean, turn: (step: PageStep) => void): void {
-  const latest = useRef(turn);
-  latest.current = turn;
+  const onStep = useEffectEvent(turn);
 
   useEffect(() => {
     const target = typeof window === 'undefined' ? undefined : window;
@@ -22,7 +21,7 @@ export function usePageKeys(active: boolean, turn: (step: PageStep) => void): vo
       if (!step || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       // the browser's own arrow scrolling would move the turned list the other way
       event.preventDefault();
-      latest.current(step);
+      onStep(step);
     };
     target.addEventListener('keydown', onKey);
     return () => target.removeEventListener('keydown', onKey);

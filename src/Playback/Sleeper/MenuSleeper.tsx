@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { BottomPanel } from '@/Shell/BottomPanel';
+import { BottomPanel } from '@/Navigation/BottomPanel';
 import { PlayerState } from '@/State';
 import { onTimePress } from './sleeperTask';
 

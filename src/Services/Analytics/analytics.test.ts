@@ -161,7 +161,7 @@ describe('analytics fan-out', () => {
     await settle();
     const ids = sent
       .filter(([sink]) => sink === 'firebase-analytics')
-      .map(([, , args]) => (args[1] as any).userId);
+      .map(([, , args]) => (args[1] as { userId?: unknown }).userId);
     expect(ids).toEqual([null, '7']);
   });
 
@@ -207,7 +207,7 @@ describe('experiment name', () => {
     await settle();
     const names = sent
       .filter(([sink]) => sink === 'segment')
-      .map(([, , args]) => (args[1] as any).experimentName);
+      .map(([, , args]) => (args[1] as { experimentName?: unknown }).experimentName);
     expect(names).toEqual(['', 'cards_v2']);
   });
 });

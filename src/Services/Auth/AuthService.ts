@@ -4,12 +4,12 @@ import { useStore } from 'jotai';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { Config, settings } from '@/Config';
-import { AuthState, appStore, readPersistedMember } from '@/State';
+import { AuthState, type appStore, readPersistedMember } from '@/State';
 import { useRunOnce } from '@/Hooks/useRunOnce';
 import * as SecureStore from '@/Platform/SecureStore';
 import DeviceInfo from '@/Platform/DeviceInfo';
 import Snackbar from '@/Platform/Snackbar';
-import { navigateAndSimpleReset } from '@/Shell/navigation';
+import { navigateAndSimpleReset } from '@/Navigation/navigation';
 import { authClient, endpoint, isErrorValue, toErrorValue, type ErrorValue } from '@/Services/Http';
 import { endSession } from './endSession';
 import {

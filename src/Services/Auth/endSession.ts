@@ -1,5 +1,5 @@
 import codePush from '@/Platform/CodePush';
-import { navigateAndSimpleReset } from '@/Shell/navigation';
+import { navigateAndSimpleReset } from '@/Navigation/navigation';
 import { AuthState, appStore, clearAllStorage, persistence } from '@/State';
 
 /**

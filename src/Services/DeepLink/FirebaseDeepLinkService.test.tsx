@@ -7,7 +7,7 @@ import { startTestServer } from '../../../server/testing.mjs';
 import { resetSettings, setSettingsOrigin, settings } from '@/Config';
 import { setDynamicLinksDriver } from '@/Platform/DynamicLinks';
 import { createLinkBus } from '@/Platform/DynamicLinks/testing';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { FirebaseDeepLinkService, encode, shareIdAlphabet } from '.';
 import { handleLink } from './FirebaseDeepLinkService';
 

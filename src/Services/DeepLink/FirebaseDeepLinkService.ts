@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import dynamicLinks, { type DynamicLink } from '@/Platform/DynamicLinks';
 import { settings } from '@/Config';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { BookService } from '@/Services/Book';
 import { PodcastsService } from '@/Services/Podcasts';
 import { decode, isShareCode } from './shareIdAlphabet';

@@ -1,15 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
-import {
-  BannerBook,
-  ButtonBack,
-  ButtonsBook,
-  MetadataBook,
-  RowBooks,
-  RowTitle,
-  RowsChapters,
-} from '@/Catalogue/components';
+import { BannerBook } from '@/Catalogue/components/BannerBook';
+import { ButtonBack } from '@/Catalogue/components/ButtonBack';
+import { ButtonsBook } from '@/Catalogue/components/ButtonsBook';
+import { MetadataBook } from '@/Catalogue/components/MetadataBook';
+import { RowBooks } from '@/Catalogue/components/RowBooks';
+import { RowTitle } from '@/Catalogue/components/RowTitle';
+import { RowsChapters } from '@/Catalogue/components/RowsChapters';
 import { similarBooksQuery } from '@/Services/Book';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';

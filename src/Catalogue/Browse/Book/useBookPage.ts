@@ -19,6 +19,17 @@ const isBook = (v: unknown): v is Book =>
 export const storedChapters = (copy: DownloadedBook): AudioChapter[] =>
   (copy.chapters ?? []).map(({ id, title, audio_url }) => ({ id, title, audio_url }));
 
+interface Taking {
+  id: number | null;
+  uuid: string | null;
+  /** The focus count: a page shown again takes its book up anew. */
+  takings: number;
+  /** The params' book; null for params naming no book. */
+  taken: Book | null;
+  /** Its downloaded copy, looked up as the taking starts. */
+  copy: DownloadedBook | null;
+}
+
 export interface BookPage {
   /** The params, then the fetched book or the downloaded copy; null for params naming no book. */
   book: Book | null;
@@ -58,25 +69,29 @@ export function useBookPage(params: Partial<Book> | undefined): BookPage {
     [navigation],
   );
 
+  // A taking starts while drawing: the book and its readiness are this book's from the first
+  // drawing of it; the stores follow in the effect below.
+  const [taking, setTaking] = useState<Taking | null>(null);
+  if (taking === null || taking.id !== id || taking.uuid !== uuid || taking.takings !== takings) {
+    const taken = valid ? (params as Book) : null;
+    // The lookup compares ids strictly, as the params give them.
+    const copy = taken ? appStore.get(BookSelector.bookDownloaded(taken.id)) : null;
+    setTaking({ id, uuid, takings, taken, copy });
+    setBook(copy ?? taken);
+    if (taken) setReadyFor(copy ? id : null);
+  }
+
   useEffect(() => {
-    current.current = valid ? id : null;
-    if (!valid) {
-      setBook(null);
-      return;
-    }
-    const taken = params as Book;
-    setBook(taken);
-    setReadyFor(null);
+    if (taking === null) return;
+    const { id, uuid, taken, copy } = taking;
+    current.current = taken ? id : null;
+    if (!taken || id === null || uuid === null) return;
     // Whatever the selected book says, a list not noted as this book's is another's.
     if (!holdsAudioChaptersOf(appStore, id)) holdAudioChapters(appStore, id, []);
     appStore.set(BookState.selectedBook, taken);
     StatusBar.setBarStyle('light-content');
-    // The lookup compares ids strictly, as the params give them.
-    const copy = appStore.get(BookSelector.bookDownloaded(taken.id));
     if (copy) {
       holdAudioChapters(appStore, id, storedChapters(copy));
-      setBook(copy);
-      setReadyFor(id);
       return;
     }
     void (async () => {
@@ -91,9 +106,7 @@ export function useBookPage(params: Partial<Book> | undefined): BookPage {
       holdAudioChapters(appStore, id, asChapters(chapters));
       setReadyFor(id);
     })();
-    // A new book is a new id; the rest of the params come with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, uuid, takings]);
+  }, [taking]);
 
   // The plain chapter request runs for every book, downloaded or not; online it replaces a
   // downloaded copy's local files with the service's addresses.

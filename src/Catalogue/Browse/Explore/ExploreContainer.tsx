@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -19,8 +19,8 @@ import { RowTitle } from '@/Catalogue/components/RowTitle';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { ExploreService } from '@/Services/Explore';
-import { useDrawnAfterFirstPaint } from '@/Shell/afterFirstPaint';
-import { navigate } from '@/Shell/navigation';
+import { useDrawnAfterFirstPaint } from '@/Navigation/afterFirstPaint';
+import { navigate } from '@/Navigation/navigation';
 import { appStore, AuthState, ExploreState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Category, CuratedList } from '@/types/models';
@@ -31,6 +31,12 @@ export function onPressCategory(category: Pick<Category, 'id' | 'name'>): void {
   logAnalyticsEvent('btn_category', { title: category.name });
   if (appStore.get(AuthState.userId) === null) navigate('login');
   else navigate('search', { catId: category.id, title: category.name, mode: 'book' });
+}
+
+async function loadLists(): Promise<void> {
+  const [, recent] = await ExploreService.refreshExploreData();
+  // A failed request gives no list: the row then draws no card.
+  appStore.set(ExploreState.lists, (Array.isArray(recent) ? recent : []) as CuratedList[]);
 }
 
 function Tile({ category, lines }: { category: Category; lines?: number }) {
@@ -52,21 +58,18 @@ function Tile({ category, lines }: { category: Category; lines?: number }) {
 /** The explore tab: search, the twenty categories and the recent curated lists. */
 export function ExploreContainer() {
   const { activePalette } = useTheme();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const lists = useAtomValue(ExploreState.lists);
-  const [busy, setBusy] = useState(false);
-
-  const refresh = useCallback(async () => {
-    setBusy(true);
-    const [, recent] = await ExploreService.refreshExploreData();
-    // A failed request gives no list: the row then draws no card.
-    appStore.set(ExploreState.lists, (Array.isArray(recent) ? recent : []) as CuratedList[]);
-    setBusy(false);
-  }, []);
+  // busy from the start: the screen loads as it opens
+  const [busy, setBusy] = useState(true);
 
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    void loadLists().then(() => setBusy(false));
+  }, []);
+  const refresh = () => {
+    setBusy(true);
+    void loadLists().then(() => setBusy(false));
+  };
   // Drawn with the tabs while Home shows: the tiles wait for Home's first paint, not the request.
   const drawn = useDrawnAfterFirstPaint();
 
@@ -77,7 +80,7 @@ export function ExploreContainer() {
         refreshControl={
           <RefreshControl
             refreshing={busy}
-            onRefresh={() => void refresh()}
+            onRefresh={refresh}
             colors={['#fa7933']}
             tintColor="#fa7933"
             testID="ExploreContainer.refresh"

@@ -13,10 +13,11 @@ import {
 import { useAtomValue } from 'jotai';
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ButtonBack, ButtonLike } from '@/Catalogue/components';
+import { ButtonBack } from '@/Catalogue/components/ButtonBack';
+import { ButtonLike } from '@/Catalogue/components/ButtonLike';
 import * as FirebaseAnalytics from '@/Platform/Firebase/analytics';
 import { BookService } from '@/Services/Book';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { AuthState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';

@@ -11,7 +11,7 @@ import Share from '@/Platform/Share';
 import { logAnalyticsEvent } from '@/Services/Analytics';
 import { encode } from '@/Services/DeepLink';
 import { FirebaseMessagingService } from '@/Services/Messaging';
-import { goBack } from '@/Shell/navigation';
+import { goBack } from '@/Navigation/navigation';
 import { appStore, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { HtmlViewProps } from '@/Platform/Html/types';

@@ -29,7 +29,13 @@ export interface EpisodePages {
  * podcast is shown anew.
  */
 export function useEpisodePages(podcastId: number | null): EpisodePages {
-  const [episodes, setEpisodes] = useState<EpisodeShortMeta[]>([]);
+  // The episodes are held with their podcast's id: another podcast shows none from the drawing
+  // that brings it, and a late page of the one before is dropped.
+  const [shown, setShown] = useState<{ id: number | null; episodes: EpisodeShortMeta[] }>({
+    id: podcastId,
+    episodes: [],
+  });
+  if (shown.id !== podcastId) setShown({ id: podcastId, episodes: [] });
   const paging = useRef({ id: podcastId, page: 1, busy: false, ended: false });
 
   useEffect(() => {
@@ -37,14 +43,13 @@ export function useEpisodePages(podcastId: number | null): EpisodePages {
     // ahead of it (page 1 would then overwrite it).
     const p = { id: podcastId, page: 1, busy: podcastId !== null, ended: false };
     paging.current = p;
-    setEpisodes([]);
     if (podcastId === null) return;
     const isCurrent = () => paging.current === p;
     void fetchPodcast(podcastId, isCurrent);
     void fetchEpisodePage(podcastId, 1)
       .then(
         (list) => {
-          if (isCurrent()) setEpisodes(list);
+          if (isCurrent()) setShown((s) => (s.id === podcastId ? { id: podcastId, episodes: list } : s));
         },
         () => undefined,
       )
@@ -62,7 +67,7 @@ export function useEpisodePages(podcastId: number | null): EpisodePages {
     fetchEpisodePage(id, page).then(
       (list) => {
         if (paging.current !== p) return;
-        setEpisodes((prev) => [...prev, ...list]);
+        setShown((s) => (s.id === id ? { id, episodes: [...s.episodes, ...list] } : s));
         p.busy = false;
         if (list.length < EPISODE_PAGE_SIZE) p.ended = true;
       },
@@ -70,5 +75,5 @@ export function useEpisodePages(podcastId: number | null): EpisodePages {
     );
   }, []);
 
-  return { episodes, loadMore };
+  return { episodes: shown.episodes, loadMore };
 }

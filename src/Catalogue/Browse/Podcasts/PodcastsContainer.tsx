@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { useQueries } from '@tanstack/react-query';
 // Straight from their files: the components index would bring every other component along.
@@ -7,7 +7,7 @@ import { RowPodcasts } from '@/Catalogue/components/RowPodcasts';
 import { RowTitle } from '@/Catalogue/components/RowTitle';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { PodcastsService, podcastsQueryKeys } from '@/Services/Podcasts';
-import { useDrawnAfterFirstPaint } from '@/Shell/afterFirstPaint';
+import { useDrawnAfterFirstPaint } from '@/Navigation/afterFirstPaint';
 import { appStore, AuthState, PodcastsState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Podcast } from '@/types/models';
@@ -55,7 +55,7 @@ const NO_ROWS: Row[] = [];
 /** The podcasts tab: ten titled rows of podcast cards. */
 export function PodcastsContainer() {
   const { activePalette } = useTheme();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const queries = useQueries({
     queries: PODCAST_ROWS.map((row) => ({ queryKey: row.key(), queryFn: row.fetch })),
   });

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { goBack } from '@/Shell/navigation';
+import { goBack } from '@/Navigation/navigation';
 import { useTheme } from '@/Theme';
 import { isFreeText, SEARCH_MAX_LENGTH } from './searchPages';
 import { TabBooks } from './TabBooks';

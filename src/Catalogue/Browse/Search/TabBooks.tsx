@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 import AntDesign from 'react-native-vector-icons/AntDesign';
-import { ButtonLike } from '@/Catalogue/components';
+import { ButtonLike } from '@/Catalogue/components/ButtonLike';
 import { FirebaseEventsService, MixpanelService } from '@/Services/Analytics';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
 import { shareBook } from '@/Catalogue/Browse/share';

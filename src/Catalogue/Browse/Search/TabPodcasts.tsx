@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -9,12 +9,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { navigate } from '@/Shell/navigation';
+import { navigate } from '@/Navigation/navigation';
 import { appStore, AuthState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Podcast } from '@/types/models';
 import { isArabic } from '@/Catalogue/Browse/text';
-import { throttleReports } from '@/Catalogue/Browse/useListEnd';
+import { throttleReports, type ThrottledReports } from '@/Catalogue/Browse/useListEnd';
 import { fetchPodcastsPage, useSearchPages } from './searchPages';
 
 export interface TabPodcastsProps {
@@ -39,23 +39,22 @@ export function TabPodcasts({ search, catId }: TabPodcastsProps) {
     first: true,
     busyMark: true,
   });
-  const latest = useRef(loadMore);
-  useEffect(() => {
-    latest.current = loadMore;
-  });
+  const nearEnd = useEffectEvent(() => loadMore());
   // Reports come at most once a second; a position inside that second is reported when it ends,
   // so a grid flung to its end just after a report still asks for its next page.
-  const [reports] = useState(() =>
-    throttleReports<NativeScrollEvent>((position) => {
-      if (isCloseToBottom(position)) latest.current();
-    }, 1000),
-  );
-  useEffect(() => () => reports.cancel(), [reports]);
+  const reports = useRef<ThrottledReports<NativeScrollEvent>>(null);
+  useEffect(() => {
+    const throttled = throttleReports<NativeScrollEvent>((position) => {
+      if (isCloseToBottom(position)) nearEnd();
+    }, 1000);
+    reports.current = throttled;
+    return () => throttled.cancel();
+  }, []);
 
   const onScroll = ({
     nativeEvent: { layoutMeasurement, contentOffset, contentSize },
   }: NativeSyntheticEvent<NativeScrollEvent>) =>
-    reports.push({ layoutMeasurement, contentOffset, contentSize } as NativeScrollEvent);
+    reports.current?.push({ layoutMeasurement, contentOffset, contentSize } as NativeScrollEvent);
 
   const align = (text: string) => ({ textAlign: isArabic(text) ? ('right' as const) : ('left' as const) });
 

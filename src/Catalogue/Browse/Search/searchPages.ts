@@ -40,40 +40,54 @@ export function useSearchPages<T>(
   catId: number | string,
   { first, busyMark }: Options,
 ): SearchPages<T> {
-  const [items, setItems] = useState<T[]>([]);
+  // The items are held with the query they answer: a new query shows none from the drawing that
+  // brings it, and a late page of the old one finds another query and is dropped.
+  const [shown, setShown] = useState(() => ({
+    query: { fetchPage, search, catId, first },
+    items: [] as T[],
+  }));
+  let { query } = shown;
+  if (
+    query.fetchPage !== fetchPage ||
+    query.search !== search ||
+    query.catId !== catId ||
+    query.first !== first
+  ) {
+    query = { fetchPage, search, catId, first };
+    setShown({ query, items: [] });
+  }
   const run = useRef({ page: 1, busy: false, ended: false });
 
   useEffect(() => {
     const r = { page: 1, busy: false, ended: false };
     run.current = r;
-    setItems([]);
-    if (!first) return;
-    fetchPage(1, search, catId).then(
+    if (!query.first) return;
+    query.fetchPage(1, query.search, query.catId).then(
       (list) => {
-        if (run.current === r) setItems(list);
+        if (run.current === r) setShown((s) => (s.query === query ? { query, items: list } : s));
       },
       (err: unknown) => console.warn('Search failed:', (err as { message?: unknown } | null)?.message ?? err),
     );
-  }, [fetchPage, search, catId, first]);
+  }, [query]);
 
   const loadMore = useCallback(() => {
     const r = run.current;
     if (r.ended || (busyMark && r.busy)) return;
     r.busy = true;
     r.page += 1;
-    fetchPage(r.page, search, catId).then(
+    query.fetchPage(r.page, query.search, query.catId).then(
       (list) => {
         if (run.current !== r) return;
         r.busy = false;
         if (list.length === 0) r.ended = true;
-        else setItems((prev) => [...prev, ...list]);
+        else setShown((s) => (s.query === query ? { query, items: [...s.items, ...list] } : s));
       },
       () => {
         // Without a busy mark the raised page number stands, so the next signal asks the next page.
         if (!busyMark) r.busy = false;
       },
     );
-  }, [fetchPage, search, catId, busyMark]);
+  }, [query, busyMark]);
 
-  return { items, loadMore };
+  return { items: shown.items, loadMore };
 }

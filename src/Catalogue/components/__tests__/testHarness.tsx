@@ -10,7 +10,7 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { setCollectorTransport, type AnalyticsSink } from '@/Platform/Firebase/collector';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { appStore } from '@/State';
 
 const Stack = createStackNavigator();

@@ -5,12 +5,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import type { ComponentType } from 'react';
+import type { ScreenComponent } from '@/Navigation/types';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setMediaDriver } from '@/Platform/AudioPlayer';
 import { createFakeMedia, type FakeMedia } from '@/Platform/AudioPlayer/testing';
-import { navigationRef } from '@/Shell/navigation';
+import { navigationRef } from '@/Navigation/navigation';
 import { AuthState, BookState, EpisodeState, PlayerState, appStore } from '@/State';
 import type { AudioChapter, Book } from '@/types/models';
 
@@ -20,11 +20,7 @@ const Named = ({ route }: { route: { name: string; params?: object } }) => (
 );
 
 /** Draws `component` as the route `name` ("player" unless told), beside routes that name themselves. */
-export function mountScreen(
-  component: ComponentType<any>,
-  params?: Record<string, unknown>,
-  name = 'player',
-) {
+export function mountScreen(component: ScreenComponent, params?: Record<string, unknown>, name = 'player') {
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
     <Provider store={appStore}>

@@ -8,7 +8,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setCollectorTransport } from '@/Platform/Firebase/collector';
-import { navigate, navigationRef } from '@/Shell/navigation';
+import { navigate, navigationRef } from '@/Navigation/navigation';
+import type { RouteName } from '@/Navigation/order';
 import { appStore } from '@/State';
 
 /** The [name, params] of every event tracked in Mixpanel since the test began. */
@@ -45,7 +46,7 @@ const Stack = createStackNavigator();
 const Below = () => <Text>below</Text>;
 
 /** Draws `component` as the route `name`, opened over a screen beneath it (named `below`). */
-export async function mountOverAnother(component: ComponentType, below = 'below', name = 'read') {
+export async function mountOverAnother(component: ComponentType, below = 'below', name: RouteName = 'read') {
   const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   render(
     <Provider store={appStore}>

@@ -79,7 +79,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
           <Ready {...props} />
         ) : (
           <Suspense fallback={<ScreenFallback />}>
-            <Lazy {...(props as any)} />
+            <Lazy {...props} />
           </Suspense>
         )}
       </ChunkBoundary>

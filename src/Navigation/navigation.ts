@@ -1,10 +1,10 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { isTabName } from './routing/order';
+import { isTabName, type RouteName } from './order';
 
 type Params = Record<string, unknown> | undefined;
 
 export interface RouteEntry {
-  name: string;
+  name: RouteName;
   params?: Params;
 }
 
@@ -15,7 +15,11 @@ export const navigationRef = createNavigationContainerRef<Record<string, Params>
  * Dropped, not queued, while the container is not ready. With `pop`, a route of that name already
  * in the stack is returned to rather than opened again on top.
  */
-export function navigate(name: string, params: Params = {}, { pop = false }: { pop?: boolean } = {}): void {
+export function navigate(
+  name: RouteName,
+  params: Params = {},
+  { pop = false }: { pop?: boolean } = {},
+): void {
   if (!navigationRef.isReady()) return;
   // A tab lives inside "main": from a stack screen above it, go back down to "main" and open the tab there.
   const root = navigationRef.getRootState();
@@ -38,7 +42,7 @@ export function navigateAndReset(routes: RouteEntry[] = [], index = 0): void {
   }
 }
 
-export function navigateAndSimpleReset(name: string, index = 0): void {
+export function navigateAndSimpleReset(name: RouteName, index = 0): void {
   if (navigationRef.isReady()) {
     navigationRef.dispatch(CommonActions.reset({ index, routes: [{ name }] }));
   }

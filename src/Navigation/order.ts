@@ -30,6 +30,9 @@ export const PANEL_ORDER = ['MenuLibrary', 'MenuDownload', 'MenuNotificationRequ
 
 export type TabName = (typeof TAB_ORDER)[number];
 
+/** Every name a screen can be opened by: a route of the root stack or a tab of "main". */
+export type RouteName = (typeof ROOT_ROUTE_ORDER)[number] | TabName;
+
 export function isTabName(name: string): name is TabName {
   return (TAB_ORDER as readonly string[]).includes(name);
 }

@@ -2,12 +2,17 @@ import type { ComponentType } from 'react';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 /** How a root-stack route enters: the kit's default, sliding up from the bottom, or at once. */
+// Each screen declares the route props it reads, and the navigators hand them in; no one props
+// type fits them all.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
 export type RouteTransition = 'default' | 'slideUp' | 'none';
 
 /** One route of the root stack, declared by the subsystem that owns its screen. */
 export interface StackRoute {
   name: string;
-  component: ComponentType<any>;
+  component: ScreenComponent;
   transition: RouteTransition;
   initialParams?: Record<string, unknown>;
 }
@@ -15,7 +20,7 @@ export interface StackRoute {
 /** One tab of "main", declared by the subsystem that owns its screen. */
 export interface TabRoute {
   name: string;
-  component: ComponentType<any>;
+  component: ScreenComponent;
   options?: BottomTabNavigationOptions;
   initialParams?: Record<string, unknown>;
 }

@@ -11,6 +11,7 @@ import {
   navigateAndReset,
   navigateAndSimpleReset,
   currentRouteName,
+  type RouteEntry,
 } from './navigation';
 
 const Stack = createStackNavigator();
@@ -91,7 +92,7 @@ describe('navigation helpers', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 3 });
   });
 
-  it.each([
+  it.each<[string, RouteEntry[]]>([
     ['one stack screen', [{ name: 'main' }, { name: 'player' }]],
     ['two stack screens', [{ name: 'main' }, { name: 'congrats' }, { name: 'player' }]],
   ])('from %s above "main", a tab opens inside "main" with its params', (_case, routes) => {
