@@ -121,11 +121,14 @@ describe('player and back', () => {
   it.each([
     ['the headphones', Reader, 'player', 'read', 'BarRead.player'],
     ["the player's text icon", BarButtonsPlayer, 'read', 'player', 'BarButtonsPlayer.read'],
-  ] as const)('%s return to the %s beneath rather than open a second one', async (_c, bar, below, name, id) => {
-    await mountOverAnother(bar, below, name);
-    act(() => void fireEvent.click(screen.getByTestId(id)));
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([below]);
-  });
+  ] as const)(
+    '%s return to the %s beneath rather than open a second one',
+    async (_c, bar, below, name, id) => {
+      await mountOverAnother(bar, below, name);
+      act(() => void fireEvent.click(screen.getByTestId(id)));
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([below]);
+    },
+  );
 
   it.each([
     ['no review on this device', null, false],
