@@ -4,10 +4,7 @@ import { start } from './entry';
 import { AppNameRecord } from './AppName';
 import { installStoredFilePlayback } from '@/Platform/FileSystem';
 import { keepAppForOffline } from './offlineShell.web';
-import { readFirstRunFlagEarly } from './splashDecision';
 
-// The splash's first step, begun before anything draws: its answer is awaited only there.
-readFirstRunFlagEarly();
 registerFonts();
 // Fetched while the scripts start and the splash holds, ready for the first screen's layout.
 preloadFonts();

@@ -1,13 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startTestServer } from '../../server/testing.mjs';
 import { resetSettings, setSettingsOrigin } from '@/Config/settings';
 import { reachabilityProbeConfiguration } from '@/Services/Reachability';
 import {
   decideFirstRoute,
-  readFirstRunFlagEarly,
-  readStoredItem,
   refreshReachability,
   runSplashDecision,
   type NetworkState,
@@ -89,30 +86,6 @@ describe('splash sequence', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe('the first-run flag read ahead of the splash', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it('serves the splash its answer once; later reads and other items ask the storage', async () => {
-    const answers = ['early', 'later'];
-    const getItem = vi
-      .spyOn(AsyncStorage, 'getItem')
-      .mockImplementation(async (key: string) => (key === 'OnBoarding2' ? answers.shift()! : 'other'));
-    readFirstRunFlagEarly();
-    readFirstRunFlagEarly();
-    expect(getItem).toHaveBeenCalledTimes(1);
-    await expect(readStoredItem('token')).resolves.toBe('other');
-    await expect(readStoredItem('OnBoarding2')).resolves.toBe('early');
-    await expect(readStoredItem('OnBoarding2')).resolves.toBe('later');
-  });
-
-  it('hands a failed early read to the splash, which leaves as for a returning user', async () => {
-    vi.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage unavailable'));
-    readFirstRunFlagEarly();
-    const d = deps({ readItem: readStoredItem });
-    await expect(runSplashDecision(d)).resolves.toBe('main');
   });
 });
 

@@ -83,31 +83,8 @@ export interface SplashDeps {
   reset(route: FirstRoute): void;
 }
 
-const FIRST_RUN_FLAG = 'OnBoarding2';
-let earlyFlag: Promise<string | null> | null = null;
-
-/**
- * Starts reading the first-run flag while the scripts start and the shell draws; the splash's
- * read then takes this answer instead of asking the storage once more.
- */
-export function readFirstRunFlagEarly(): void {
-  earlyFlag ??= AsyncStorage.getItem(FIRST_RUN_FLAG);
-  // A failed read is handled where it is awaited.
-  earlyFlag.catch(() => undefined);
-}
-
-/** The storage's answer for `key`; the early read of the first-run flag serves one read. */
-export function readStoredItem(key: string): Promise<string | null> {
-  if (key === FIRST_RUN_FLAG && earlyFlag) {
-    const answer = earlyFlag;
-    earlyFlag = null;
-    return answer;
-  }
-  return AsyncStorage.getItem(key);
-}
-
 export const defaultSplashDeps: SplashDeps = {
-  readItem: readStoredItem,
+  readItem: (key) => AsyncStorage.getItem(key),
   refresh: () => refreshReachability(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   reset: (route) => navigateAndSimpleReset(route),
@@ -121,7 +98,7 @@ export const defaultSplashDeps: SplashDeps = {
 export async function runSplashDecision(deps: SplashDeps = defaultSplashDeps): Promise<FirstRoute> {
   let item: string | null;
   try {
-    item = await deps.readItem(FIRST_RUN_FLAG);
+    item = await deps.readItem('OnBoarding2');
   } catch {
     item = '';
   }
