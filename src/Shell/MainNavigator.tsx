@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import {
@@ -106,8 +106,43 @@ const INITIAL_PARAMS: Record<string, Record<string, unknown>> = { book: { id: '0
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
+const hasPreload = (c: unknown): c is { preload: () => Promise<unknown> } =>
+  typeof (c as { preload?: unknown }).preload === 'function';
+
+/**
+ * The tabs drawn on their first visit (the library, the book page) have their code fetched once
+ * the first tab is painted and the page is idle, so that the first visit only draws.
+ */
+function usePreloadLazyTabs(): void {
+  useEffect(() => {
+    let cancelled = false;
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fetchCode = () => {
+      if (cancelled) return;
+      for (const r of tabRoutes)
+        if (TAB_OPTIONS[r.name]?.lazy && hasPreload(r.component))
+          void r.component.preload().catch(() => undefined);
+    };
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === 'function')
+          idle = requestIdleCallback(fetchCode, { timeout: 3000 });
+        else timer = setTimeout(fetchCode, 0);
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
 /** The tabs of "main": four with buttons and the hidden book page. */
 export function MainNavigator() {
+  usePreloadLazyTabs();
   if (tabRoutes.length === 0) return <View style={styles.empty} />;
   return (
     <Tab.Navigator
