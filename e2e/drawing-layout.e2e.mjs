@@ -160,18 +160,24 @@ const clippedTexts = async (page) => {
     const el = page.locator(`[data-clip-check="${i}"]`);
     const b = await box(el);
     const clip = { x: b.x, y: b.y - 8, width: b.width, height: b.height + 16 };
-    const asDrawn = await page.screenshot({ clip });
-    // The same text with its box cutting only across (where its ellipsis goes), not up and down.
-    await el.evaluate((n) => {
-      n.style.overflowX = 'clip';
-      n.style.overflowY = 'visible';
-    });
-    const whole = await page.screenshot({ clip });
-    await el.evaluate((n) => {
-      n.style.overflowX = '';
-      n.style.overflowY = '';
-    });
-    if (!asDrawn.equals(whole)) {
+    // A picture still loading or a fade nearby can change the box between two shots: shoot again
+    // before counting a text as cut, which differs every time.
+    let same = false;
+    for (let attempt = 0; attempt < 3 && !same; attempt++) {
+      const asDrawn = await page.screenshot({ clip });
+      // The same text with its box cutting only across (where its ellipsis goes), not up and down.
+      await el.evaluate((n) => {
+        n.style.overflowX = 'clip';
+        n.style.overflowY = 'visible';
+      });
+      const whole = await page.screenshot({ clip });
+      await el.evaluate((n) => {
+        n.style.overflowX = '';
+        n.style.overflowY = '';
+      });
+      same = asDrawn.equals(whole);
+    }
+    if (!same) {
       const font = await el.evaluate((n) => {
         const cs = getComputedStyle(n);
         return `${cs.fontFamily} ${cs.fontSize}/${cs.lineHeight}`;
