@@ -19,8 +19,22 @@ async function box(locator) {
 }
 
 /** Touches a point beside a control: left of it by `dx`, or above it by `dy`. */
+/** The box once it has stopped moving (a list still filling in, a screen still sliding). */
+async function settledBox(locator) {
+  let last = await box(locator);
+  for (let i = 0; i < 50; i++) {
+    await locator.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const now = await box(locator);
+    if (now.x === last.x && now.y === last.y && now.width === last.width) return now;
+    last = now;
+  }
+  return last;
+}
+
 async function tapBeside(page, locator, { dx = 0, dy = 0 }) {
-  const b = await box(locator);
+  const b = await settledBox(locator);
   const x = dx ? b.x - dx : b.x + b.width / 2;
   const y = dy ? b.y - dy : b.y + b.height / 2;
   await page.touchscreen.tap(x, y);
@@ -64,8 +78,20 @@ async function touchAreas(page) {
   await page.getByTestId('TabBar.Library').tap();
   const menu = visiblePrefix(page, 'TabLibraryBooks.menu.');
   await menu.waitFor();
-  await tapBeside(page, menu, { dx: 8 });
-  await page.getByTestId('MenuLibrary.remove').locator('visible=true').first().waitFor();
+  // A row redrawn as the library's lists arrive can drop a touch made at that moment: touch again
+  // (a touch area that does not reach would miss every time).
+  const panel = page.getByTestId('MenuLibrary.remove').locator('visible=true').first();
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await tapBeside(page, menu, { dx: 8 });
+    if (
+      await panel.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await panel.waitFor();
   await page.getByTestId('MenuLibrary.outside').tap({ position: { x: 20, y: 20 } });
   await page.getByTestId('MenuLibrary.remove').locator('visible=true').first().waitFor({ state: 'hidden' });
 }

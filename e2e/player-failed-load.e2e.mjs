@@ -58,26 +58,29 @@ export default async function playerFailedLoad(t) {
   // cancelled and made again. The chapter starts loading at the press, so the player's own retry
   // can come before the screen is in place: then there is no failed state left to tap.
   const cdp = await page.context().newCDPSession(page);
-  const playOnTop = () =>
+  // The middle of the play control when it is on top there, else null.
+  const playAt = () =>
     page.evaluate(() => {
       const r = document.querySelector('[data-testid="ButtonsPlayer.play"]')?.getBoundingClientRect();
-      const top = r && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return Boolean(top?.closest('[data-testid="ButtonsPlayer.play"]'));
+      if (!r) return null;
+      const touch = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      const top = document.elementFromPoint(touch.x, touch.y);
+      return top?.closest('[data-testid="ButtonsPlayer.play"]') ? touch : null;
     });
   let landed;
+  let touching = false;
   const deadline = Date.now() + 15000;
   while (landed !== 'ButtonsPlayer.play' && Date.now() < deadline) {
-    if (landed !== undefined)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-    landed = undefined;
+    if (touching) await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    touching = false;
     if (await page.getByTestId('ButtonsPlayer.pause').isVisible()) break;
-    if (!(await playOnTop())) {
+    const touch = await playAt();
+    if (!touch) {
       await page.waitForTimeout(16);
       continue;
     }
-    const box = await page.getByTestId('ButtonsPlayer.play').boundingBox();
-    const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    touching = true;
     landed = await page.evaluate(() => window.__touched.at(-1));
   }
   if (landed === 'ButtonsPlayer.play') {
