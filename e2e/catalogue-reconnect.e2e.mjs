@@ -1,3 +1,5 @@
+import { reopenOffline } from './library-support.mjs';
+
 // A returning listener who opens the app with no connection lands on the downloads screen; once
 // the connection is back, "الإتصال بالانترنت" leads to a filled Home without a pull to refresh.
 export default async function reconnect(t) {
@@ -5,16 +7,7 @@ export default async function reconnect(t) {
   await page.addInitScript(() => {
     if (localStorage.getItem('OnBoarding2') === null) localStorage.setItem('OnBoarding2', 'true');
   });
-  await page.goto(t.baseUrl + '/');
-  await page.getByTestId('TabBar.Home').waitFor({ timeout: 20000 });
-  // The worker keeps the app's files, so the offline start still has an app to show.
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
-    timeout: 20000,
-    polling: 250,
-  });
-
-  await page.context().setOffline(true);
-  await page.reload();
+  await reopenOffline(page, t.baseUrl);
   await page.getByTestId('HeadTitle.reconnect').waitFor({ state: 'visible', timeout: 20000 });
 
   await page.context().setOffline(false);

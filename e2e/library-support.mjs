@@ -106,3 +106,18 @@ export const recordWithoutFiles = {
   ],
   isDownloaded: true,
 };
+
+/**
+ * A returning visit, then a start with no connection at all: the app opens once online, its
+ * service worker keeps the build's files, and the page is reloaded offline.
+ */
+export async function reopenOffline(page, baseUrl) {
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('TabBar.Home').waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
+    timeout: 20000,
+    polling: 250,
+  });
+  await page.context().setOffline(true);
+  await page.reload();
+}

@@ -1,4 +1,4 @@
-import { recordWithoutFiles } from './library-support.mjs';
+import { recordWithoutFiles, reopenOffline } from './library-support.mjs';
 
 // A returning listener who opens the app with no connection at all: the app's own files come from
 // the service worker, the splash sends them to the downloads screen, and the downloaded book shows.
@@ -12,16 +12,8 @@ export default async function offlineStart(t) {
       localStorage.setItem('persistedState', JSON.stringify({ booksDownloaded: [stored] }));
     }
   }, record);
-  await page.goto(t.baseUrl + '/');
-  await page.getByTestId('TabBar.Home').waitFor({ timeout: 20000 });
-  // The worker registers a little after the start and keeps every file of the build.
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, {
-    timeout: 20000,
-    polling: 250,
-  });
-
-  await page.context().setOffline(true);
-  await page.reload();
+  // The service worker keeps every file of the build for the offline start.
+  await reopenOffline(page, t.baseUrl);
   await page.getByTestId('OfflineContainer.tab.books').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByText('كتاب محمّل').first().waitFor({ timeout: 10000 });
   const onCover = await page.evaluate(() => document.getElementById('native-splash') !== null);
