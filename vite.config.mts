@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { iconSubset } from './tools/icons/plugin.mts';
 import { standInServices } from './tools/dev/standIn.mts';
 import { offlineShell } from './tools/offline/plugin.mts';
+import { reactNativeNamed } from './tools/rn-named/plugin.mts';
 
 export const webExtensions = [
   '.web.tsx',
@@ -87,6 +88,19 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     jsxInJs as Plugin,
     elementLayout as Plugin,
+    reactNativeNamed({
+      webIndex: path.resolve('node_modules/react-native-web/dist/index.js'),
+      extra: {
+        TurboModuleRegistry: [
+          path.resolve('src/Platform/ReactNative/turboModuleRegistry.ts'),
+          'TurboModuleRegistry',
+        ],
+        InteractionManager: [
+          path.resolve('node_modules/react-native-web/dist/modules/InteractionManager/index.js'),
+          'default',
+        ],
+      },
+    }),
     iconSubset(),
     standInServices(),
     offlineShell(),

@@ -151,6 +151,7 @@ async function appRun(browser, server) {
     };
   });
   const js = [...scripts].reduce((sum, p) => sum + gzipOf(appDist, p), 0);
+  const perScript = [...scripts].map((p) => [p, gzipOf(appDist, p)]).sort((a, b) => b[1] - a[1]);
   const onWire = (await Promise.all(wire)).reduce((a, b) => a + b, 0);
   await context.close();
   return {
@@ -164,6 +165,7 @@ async function appRun(browser, server) {
     js,
     onWire,
     chunks: scripts.size,
+    perScript,
     longCount: marks.long.length,
     longMs: marks.long.reduce((a, b) => a + b, 0),
     script: (metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1000,
@@ -211,6 +213,9 @@ try {
     `initial JavaScript until Home is interactive (gzip, ${median(pick(app, 'chunks'))} scripts): ${kb(appJs)}; blank page ${kb(blankJs)}; ratio ${(appJs / blankJs).toFixed(2)}; goal at most 200 KB`,
   );
   console.log(`  as the server sent them: ${kb(median(pick(app, 'onWire')))}`);
+  // BENCH_JS_LIST=1: the scripts of the first run, largest first
+  if (process.env.BENCH_JS_LIST)
+    for (const [p, n] of app[0].perScript) console.log(`    ${kb(n).padStart(9)}  ${p}`);
   const homeT = pick(app, 't');
   const holds = pick(app, 'hold');
   const net = app.map((a) => a.t - a.hold);
