@@ -2,7 +2,7 @@ import { AppRegistry, Platform } from 'react-native';
 import firebase, { iosFirebaseOptions } from '@/Platform/Firebase/app';
 import codePush from '@/Platform/CodePush';
 import { Settings as FacebookSettings } from '@/Platform/Facebook';
-import AudioPlayer from '@/Platform/AudioPlayer';
+import { registerPlaybackService } from '@/Platform/AudioPlayer/setup';
 import { setEnv } from '@/Config';
 import { settings } from '@/Config/settings';
 import { AppNameRecord } from './AppName';
@@ -28,5 +28,5 @@ export function start(): void {
   // 5.
   AppRegistry.registerComponent(AppNameRecord.name, () => WrappedApp);
   // 6.
-  AudioPlayer.registerPlaybackService(playbackServiceFactory);
+  registerPlaybackService(playbackServiceFactory);
 }

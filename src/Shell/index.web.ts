@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 import { preloadFonts, registerFonts } from './fonts.web';
 import { start } from './entry';
 import { AppNameRecord } from './AppName';
-import { installStoredFilePlayback } from '@/Platform/FileSystem';
+import { installStoredFilePlayback } from '@/Platform/FileSystem/playback';
 import { keepAppForOffline } from './offlineShell.web';
 
 registerFonts();

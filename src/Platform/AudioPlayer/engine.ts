@@ -8,7 +8,6 @@ import {
   type MediaElementLike,
   type MediaSessionAction,
   type MediaSessionLike,
-  type PlayableUrlOptions,
   type PlayableUrlResolver,
   type PlaybackServiceFactory,
   type PlayerTrack,
@@ -17,6 +16,7 @@ import {
   type Subscription,
   type UpdateOptions,
 } from './types';
+import type { PlayableUrls } from './setup';
 
 export class PlayerError extends Error {
   constructor(
@@ -50,10 +50,7 @@ type Listener = (payload: EventPayloads[Event]) => void;
 const HAVE_FUTURE_DATA = 3;
 
 /** The resolver of stored paths and what goes with it, as the file-system layer installed them. */
-export interface PlayableUrls {
-  resolve: PlayableUrlResolver;
-  options: PlayableUrlOptions;
-}
+export type { PlayableUrls };
 
 const mediaEvents = [
   'playing',

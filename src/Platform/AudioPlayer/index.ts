@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
-import { WebAudioEngine, type PlayableUrls } from './engine';
+import { WebAudioEngine } from './engine';
+import { currentPlayableUrls, takeServiceRegistrations } from './setup';
 import {
   Event,
   State,
   type AudioPlayerApi,
   type MediaDriver,
   type MediaSessionLike,
-  type PlayableUrlOptions,
-  type PlayableUrlResolver,
   type Progress,
 } from './types';
 
 export * from './types';
 export { PlayerError, isStoredPath } from './engine';
+export { setPlayableUrlResolver } from './setup';
 
 function browserMediaSession(): MediaSessionLike | null {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
@@ -49,12 +49,18 @@ export const browserMediaDriver: MediaDriver = {
 
 let driver: MediaDriver = browserMediaDriver;
 let engine: WebAudioEngine | null = null;
-let playableUrls: PlayableUrls | null = null;
 const engineWatchers = new Set<() => void>();
+
+// A service registered at start, before this layer was loaded, goes to the first player made.
+let startService = takeServiceRegistrations((f) => current().registerPlaybackService(f));
 
 // Created on first use so that importing the layer never touches the page's media.
 function current(): WebAudioEngine {
-  if (!engine) engine = new WebAudioEngine(driver, () => playableUrls);
+  if (!engine) {
+    engine = new WebAudioEngine(driver, currentPlayableUrls);
+    if (startService) engine.registerPlaybackService(startService);
+    startService = null;
+  }
   return engine;
 }
 
@@ -76,18 +82,6 @@ export function setMediaDriver(next: MediaDriver): void {
 export function onPlayerReplaced(fn: () => void): () => void {
   engineWatchers.add(fn);
   return () => void engineWatchers.delete(fn);
-}
-
-/**
- * The file-system layer's seam: turns the stored path of a downloaded track (a "file:" url, or a
- * bare path inside one of `options.roots`) into a url the player can load, and takes it back with
- * `options.release` once the player has moved on. Without a resolver the path is loaded as is.
- */
-export function setPlayableUrlResolver(
-  fn: PlayableUrlResolver | null,
-  options: PlayableUrlOptions = {},
-): void {
-  playableUrls = fn ? { resolve: fn, options } : null;
 }
 
 export const AudioPlayer: AudioPlayerApi = {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, type ImageProps } from 'react-native';
 import { storedUrls } from './current';
-import { normalizePath } from './fileSystem';
+import { normalizePath } from './paths';
 import { isStoredUri } from './storedUrls';
 
 /**

@@ -1,7 +1,5 @@
-import { createFileSystem } from './fileSystem';
 import { createCacheStorageDriver, createMemoryDriver, type FileStoreDriver } from './store';
 import { browserObjectUrls, createStoredUrls, type ObjectUrlDriver } from './storedUrls';
-import type { FileSystemApi } from './types';
 
 function defaultDriver(): FileStoreDriver {
   if (typeof caches !== 'undefined') return createCacheStorageDriver(caches);
@@ -13,7 +11,8 @@ function defaultDriver(): FileStoreDriver {
 let driver: FileStoreDriver | null = null;
 let fetchImpl: typeof fetch | undefined;
 let objectUrls: ObjectUrlDriver = browserObjectUrls;
-let fs: FileSystemApi | null = null;
+// Bumped by every swap, so the file system made from the drivers is made again (./files.ts).
+let drivers = 0;
 let urls: ReturnType<typeof createStoredUrls> | null = null;
 
 // Made on first use, so importing the layer touches no storage.
@@ -27,10 +26,8 @@ export function storedUrls() {
   return urls;
 }
 
-export function currentFileSystem(): FileSystemApi {
-  fs ??= createFileSystem(currentDriver(), fetchImpl, { onChange: (p) => storedUrls().forget(p) });
-  return fs;
-}
+export const currentFetch = (): typeof fetch | undefined => fetchImpl;
+export const driversVersion = (): number => drivers;
 
 /**
  * Swaps where files are kept, how they are fetched and how object URLs are made (tests pass a
@@ -44,6 +41,6 @@ export function setFileSystemDrivers(next: {
   driver = next.store ?? null;
   fetchImpl = next.fetch;
   objectUrls = next.objectUrls ?? browserObjectUrls;
-  fs = null;
+  drivers += 1;
   urls = null;
 }

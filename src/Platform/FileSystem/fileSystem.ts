@@ -8,6 +8,9 @@ import type {
   ReadDirItem,
 } from './types';
 import type { FileStoreDriver, StoredEntry } from './store';
+import { CachesDirectoryPath, DocumentDirectoryPath, LibraryDirectoryPath, normalizePath } from './paths';
+
+export { CachesDirectoryPath, DocumentDirectoryPath, LibraryDirectoryPath, normalizePath };
 
 export class FileSystemError extends Error {
   constructor(
@@ -20,17 +23,7 @@ export class FileSystemError extends Error {
   }
 }
 
-export const CachesDirectoryPath = '/tolvu/Caches';
-export const LibraryDirectoryPath = '/tolvu/Library';
-export const DocumentDirectoryPath = '/tolvu/Documents';
 const ROOTS = [CachesDirectoryPath, LibraryDirectoryPath, DocumentDirectoryPath];
-
-/** "file:///a/b" and "/a/b/" both name "/a/b". */
-export function normalizePath(path: string): string {
-  const bare = path.replace(/^file:\/\//i, '');
-  const trimmed = bare.length > 1 ? bare.replace(/\/+$/, '') : bare;
-  return trimmed.replace(/\/{2,}/g, '/');
-}
 
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
 const isUnder = (path: string, dir: string) => path.startsWith(dir === '/' ? '/' : dir + '/');
