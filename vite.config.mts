@@ -6,6 +6,7 @@ import { iconSubset } from './tools/icons/plugin.mts';
 import { standInServices } from './tools/dev/standIn.mts';
 import { offlineShell } from './tools/offline/plugin.mts';
 import { reactNativeNamed } from './tools/rn-named/plugin.mts';
+import { colorModels } from './tools/color-models/plugin.mts';
 
 export const webExtensions = [
   '.web.tsx',
@@ -43,6 +44,25 @@ const elementLayout = {
     if (importer?.includes('/react-native-web/') && /\/modules\/useElementLayout(\/index\.js)?$/.test(source))
       return path.resolve('src/Platform/ReactNative/useElementLayout.ts');
     return null;
+  },
+};
+
+// axios's fetch adapter is never reached in a browser: xhr comes first in axios's default adapter
+// list, every browser has XMLHttpRequest, and no request here names an adapter. Left out of the
+// build, it reads as "not supported by the environment", as a missing fetch would.
+const NO_FETCH_ADAPTER = '\0tolvu:axios-no-fetch-adapter';
+const axiosXhrOnly = {
+  name: 'tolvu:axios-xhr-only',
+  apply: 'build' as const,
+  enforce: 'pre' as const,
+  resolveId(source: string, importer: string | undefined) {
+    if (source === './fetch.js' && importer?.endsWith('/axios/lib/adapters/adapters.js'))
+      return NO_FETCH_ADAPTER;
+    return null;
+  },
+  load(id: string) {
+    if (id !== NO_FETCH_ADAPTER) return null;
+    return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
   },
 };
 
@@ -88,6 +108,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     jsxInJs as Plugin,
     elementLayout as Plugin,
+    axiosXhrOnly as Plugin,
     reactNativeNamed({
       webIndex: path.resolve('node_modules/react-native-web/dist/index.js'),
       extra: {
@@ -101,6 +122,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    colorModels(),
     iconSubset(),
     standInServices(),
     offlineShell(),
@@ -123,6 +145,9 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { resolve: { extensions: webExtensions }, plugins: [jsxInJs] },
   },
   build: {
+    // The pictures stay files: the image module lists every screen's pictures, and one inlined
+    // there (the sign-in's logo) would be fetched with the entry chunk.
+    assetsInlineLimit: (file: string) => (file.includes('/src/Assets/Images/') ? false : undefined),
     rolldownOptions: {
       onwarn(warning, warn) {
         // 'use client' directives mean nothing in a client-only bundle

@@ -38,15 +38,22 @@ describe('narrowFile', () => {
     expect(narrowFile(code, known)).toBeNull();
   });
 
-  it('turns a guarded require of the screens package into a static import, in ES modules only', () => {
-    const esm =
-      "import { View } from 'react-native';\nlet Screens;\ntry {\n  Screens = require('react-native-screens');\n} catch (e) {}\n";
-    expect(narrowFile(esm, known)).toBe(
-      "import * as __tolvuScreens from 'react-native-screens';\n" +
-        `import { View } from ${narrowed('View')};\nlet Screens;\ntry {\n  Screens = __tolvuScreens;\n} catch (e) {}\n`,
+  it('turns a guarded require of the screens package into a static import of what is read, in ES modules only', () => {
+    const esm = (uses: string) =>
+      `import { View } from 'react-native';\nlet Screens;\ntry {\n  Screens = require('react-native-screens');\n} catch (e) {}\n${uses}`;
+    const reads =
+      'if (Screens?.screensEnabled?.() && Screens != null) x(Screens.Screen);\n//# sourceMappingURL=Screens.js.map\n';
+    expect(narrowFile(esm(reads), known)).toBe(
+      "import { Screen as __tolvuScreens_Screen, screensEnabled as __tolvuScreens_screensEnabled } from 'react-native-screens';\n" +
+        `import { View } from ${narrowed('View')};\nlet Screens;\ntry {\n` +
+        '  Screens = { Screen: __tolvuScreens_Screen, screensEnabled: __tolvuScreens_screensEnabled };\n} catch (e) {}\n' +
+        reads,
     );
-    const cjs = "var Screens = require('react-native-screens');\n";
-    expect(narrowFile(cjs, known)).toBeNull();
+    // handed on whole: the whole namespace
+    expect(narrowFile(esm('use(Screens);\n'), known)).toContain(
+      "import * as __tolvuScreens from 'react-native-screens';\n",
+    );
+    expect(narrowFile("var Screens = require('react-native-screens');\n", known)).toBeNull();
   });
 });
 

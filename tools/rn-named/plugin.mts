@@ -82,7 +82,22 @@ export function webExportFiles(indexFile: string): Map<string, [string, string]>
   return files;
 }
 
-const GUARDED_SCREENS = /\brequire\((["'])react-native-screens\1\)/g;
+const GUARDED_SCREENS = /\b([A-Za-z_$][\w$]*)\s*=\s*require\((["'])react-native-screens\2\)/g;
+
+/** The members read from a guarded screens variable (`S.X`, `S?.X`, `S != null`), or null when used otherwise. */
+function screensMembers(code: string, variable: string): string[] | null {
+  const members = new Set<string>();
+  for (const use of code.matchAll(
+    new RegExp(
+      `(?<![\\w$.])${escape(variable)}(?![\\w$])(\\??\\.(${IDENT})|\\s*!=\\s*null|\\s*=[^=]|;)?`,
+      'g',
+    ),
+  )) {
+    if (use[2]) members.add(use[2]);
+    else if (!use[1]) return null;
+  }
+  return [...members].sort();
+}
 
 /** A package file with its `react-native` imports narrowed to `known` members, or null when unchanged. */
 export function narrowFile(code: string, known: (member: string) => boolean): string | null {
@@ -93,8 +108,17 @@ export function narrowFile(code: string, known: (member: string) => boolean): st
   let head = '';
   if (/^\s*import\s/m.test(code))
     for (const m of code.matchAll(GUARDED_SCREENS)) {
-      head = "import * as __tolvuScreens from 'react-native-screens';\n";
-      rewrites.push({ start: m.index, end: m.index + m[0].length, text: '__tolvuScreens' });
+      const at = m.index + m[0].indexOf('require');
+      const end = m.index + m[0].length;
+      const members = screensMembers(code.replace(/^\/\/# sourceMappingURL=.*$/m, ''), m[1]);
+      if (members && members.length > 0) {
+        head += `import { ${members.map((x) => `${x} as __tolvuScreens_${x}`).join(', ')} } from 'react-native-screens';\n`;
+        const value = `{ ${members.map((x) => `${x}: __tolvuScreens_${x}`).join(', ')} }`;
+        rewrites.push({ start: at, end, text: value });
+      } else {
+        head += "import * as __tolvuScreens from 'react-native-screens';\n";
+        rewrites.push({ start: at, end, text: '__tolvuScreens' });
+      }
     }
   if (rewrites.length === 0) return null;
   let out = code;
