@@ -66,6 +66,17 @@ const axiosXhrOnly = {
   },
 };
 
+// The file layer's index only gathers the layer's parts: a screen that takes one part (the stored
+// image) through it should not load the others (the transfers) with it.
+const sideEffectFreeIndexes = {
+  name: 'tolvu:side-effect-free-indexes',
+  apply: 'build' as const,
+  transform: {
+    filter: { id: /\/src\/Platform\/FileSystem\/index\.ts$/ },
+    handler: (code: string) => ({ code, map: null, moduleSideEffects: false }),
+  },
+};
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/;
 
 /** Writes a .br and a .gz beside every text file of the build, for the server to send as they are. */
@@ -109,6 +120,7 @@ export default defineConfig(({ mode }) => ({
     jsxInJs as Plugin,
     elementLayout as Plugin,
     axiosXhrOnly as Plugin,
+    sideEffectFreeIndexes as Plugin,
     reactNativeNamed({
       webIndex: path.resolve('node_modules/react-native-web/dist/index.js'),
       extra: {
