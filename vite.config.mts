@@ -7,6 +7,7 @@ import { standInServices } from './tools/dev/standIn.mts';
 import { offlineShell } from './tools/offline/plugin.mts';
 import { reactNativeNamed } from './tools/rn-named/plugin.mts';
 import { colorModels } from './tools/color-models/plugin.mts';
+import { lazyComponents } from './tools/lazy-components/plugin.mts';
 
 export const webExtensions = [
   '.web.tsx',
@@ -135,6 +136,7 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     colorModels(),
+    lazyComponents(),
     iconSubset(),
     standInServices(),
     offlineShell(),

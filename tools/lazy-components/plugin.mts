@@ -1,0 +1,72 @@
+// Build step: components that no screen here draws are fetched the first time one is rendered.
+//
+// Each entry names a component a package imports for cases this app never has, with the code
+// behind it: the navigation kit's screen `Header` (every screen hides its header, yet the stack
+// and the tab navigator import it, with its search bar, text input and back button), and
+// `Animated.SectionList` (react-native-web's `Animated` object carries it, and with it the whole
+// section list). Inside the package the import gets a component that fetches the real one when
+// first rendered and draws nothing until it has arrived; refs are passed on.
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+export interface LazyComponent {
+  /** the component's module */
+  file: RegExp;
+  /** importers inside this package get the lazy one */
+  within: string;
+  /** the export that is the component ("default" or a name) */
+  exportName: string;
+}
+
+export const lazyComponentsUsed: LazyComponent[] = [
+  {
+    file: /@react-navigation\/elements\/lib\/module\/Header\/Header\.js$/,
+    within: '/@react-navigation/elements/',
+    exportName: 'Header',
+  },
+  {
+    file: /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/AnimatedSectionList\.js$/,
+    within: '/react-native-web/dist/vendor/react-native/Animated/',
+    exportName: 'default',
+  },
+];
+
+const PREFIX = '\0tolvu:lazy-component:';
+
+/** The module standing in for `exportName` of the module at `real`. */
+export function lazyModule(real: string, exportName: string): string {
+  const name = exportName === 'default' ? 'LazyComponent' : exportName;
+  return [
+    "import { createElement, forwardRef, lazy, Suspense } from 'react';",
+    `const Real = lazy(() => import(${JSON.stringify(real)}).then((m) => ({ default: m[${JSON.stringify(exportName)}] })));`,
+    `const ${name} = forwardRef(function ${name}(props, ref) {`,
+    '  return createElement(Suspense, { fallback: null }, createElement(Real, { ...props, ref }));',
+    '});',
+    exportName === 'default' ? `export default ${name};` : `export { ${name} };`,
+    '',
+  ].join('\n');
+}
+
+export function lazyComponents(components: LazyComponent[] = lazyComponentsUsed): Plugin {
+  const real = new Map<number, string>();
+  return {
+    name: 'tolvu:lazy-components',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source.startsWith(PREFIX)) return source;
+      const i = components.findIndex((c) => importer?.includes(c.within));
+      if (i < 0 || importer?.startsWith(PREFIX)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      const hit = resolved ? components.findIndex((c) => c.file.test(resolved.id)) : -1;
+      if (!resolved || hit < 0) return null;
+      real.set(hit, resolved.id.split(path.sep).join('/'));
+      return PREFIX + hit;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const i = Number(id.slice(PREFIX.length));
+      return lazyModule(real.get(i)!, components[i].exportName);
+    },
+  };
+}
