@@ -133,7 +133,15 @@ export default defineConfig(({ mode }) => ({
           path.resolve('node_modules/react-native-web/dist/modules/InteractionManager/index.js'),
           'default',
         ],
+        TextInputFocus: [path.resolve('src/Platform/ReactNative/textInputState.ts'), 'TextInputFocus'],
       },
+      instead: [
+        {
+          importer: /@react-navigation\/stack\/lib\/module\/utils\/useKeyboardManager\.js$/,
+          member: 'TextInput',
+          key: 'TextInputFocus',
+        },
+      ],
     }),
     colorModels(),
     lazyComponents(),

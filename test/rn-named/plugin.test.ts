@@ -2,7 +2,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { narrowFile, PREFIX, webExportFiles } from '../../tools/rn-named/plugin.mts';
 
-const known = (member: string) => ['View', 'Text', 'Platform', 'InteractionManager'].includes(member);
+const known = (member: string) =>
+  ['View', 'Text', 'Platform', 'InteractionManager'].includes(member) ? member : null;
 const narrowed = (members: string) => JSON.stringify(PREFIX + members);
 
 describe('narrowFile', () => {
@@ -24,6 +25,14 @@ describe('narrowFile', () => {
     ],
   ])('narrows %s', (_, code, expected) => {
     expect(narrowFile(code, known)).toBe(expected);
+  });
+
+  it('takes a member from another file where the caller says so', () => {
+    const code = "import { View, TextInput } from 'react-native';\nTextInput.State.currentlyFocusedInput();";
+    const focusOnly = (member: string) => (member === 'TextInput' ? 'TextInputFocus' : known(member));
+    expect(narrowFile(code, focusOnly)).toBe(
+      `import { View, TextInput } from ${narrowed('TextInput=TextInputFocus,View')};\nTextInput.State.currentlyFocusedInput();`,
+    );
   });
 
   it.each([

@@ -99,12 +99,18 @@ function screensMembers(code: string, variable: string): string[] | null {
   return [...members].sort();
 }
 
-/** A package file with its `react-native` imports narrowed to `known` members, or null when unchanged. */
-export function narrowFile(code: string, known: (member: string) => boolean): string | null {
+/**
+ * A package file with its `react-native` imports narrowed, or null when unchanged. `source` names
+ * where a member comes from (the member itself, or another key of the table), null for none.
+ */
+export function narrowFile(code: string, source: (member: string) => string | null): string | null {
   const rewrites: Rewrite[] = [];
-  for (const { start, end, members } of narrowable(code))
-    if (members.length > 0 && members.every(known))
-      rewrites.push({ start, end, text: JSON.stringify(PREFIX + members.join(',')) });
+  for (const { start, end, members } of narrowable(code)) {
+    const keys = members.map((m) => [m, source(m)] as const);
+    if (keys.length === 0 || keys.some(([, key]) => key === null)) continue;
+    const spec = keys.map(([m, key]) => (key === m ? m : `${m}=${key}`)).join(',');
+    rewrites.push({ start, end, text: JSON.stringify(PREFIX + spec) });
+  }
   let head = '';
   if (/^\s*import\s/m.test(code))
     for (const m of code.matchAll(GUARDED_SCREENS)) {
@@ -132,6 +138,8 @@ export function reactNativeNamed(options: {
   webIndex: string;
   /** our own members of `react-native`: name to `[file, exported name]` */
   extra: Record<string, [string, string]>;
+  /** for the files matching `importer`, `member` comes from the entry `key` of `extra` instead */
+  instead?: { importer: RegExp; member: string; key: string }[];
 }): Plugin {
   let files = new Map<string, [string, string]>();
   return {
@@ -143,8 +151,12 @@ export function reactNativeNamed(options: {
     },
     transform: {
       filter: { id: /node_modules\/.*\.js$/, code: 'react-native' },
-      handler(code) {
-        const out = narrowFile(code, (member) => files.has(member));
+      handler(code, id) {
+        const instead = (options.instead ?? []).filter((i) => i.importer.test(id));
+        const out = narrowFile(
+          code,
+          (member) => instead.find((i) => i.member === member)?.key ?? (files.has(member) ? member : null),
+        );
         return out === null ? null : { code: out, map: null };
       },
     },
@@ -156,8 +168,9 @@ export function reactNativeNamed(options: {
       return id
         .slice(PREFIX.length)
         .split(',')
-        .map((member) => {
-          const [file, exported] = files.get(member)!;
+        .map((item) => {
+          const [member, key = member] = item.split('=');
+          const [file, exported] = files.get(key)!;
           return `export { ${exported} as ${member} } from ${JSON.stringify(file)};\n`;
         })
         .join('');
