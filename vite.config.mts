@@ -69,7 +69,7 @@ const axiosXhrOnly = {
 
 // The file layer's index only gathers the layer's parts: a screen that takes one part (the stored
 // image) through it should not load the others (the transfers) with it.
-const sideEffectFreeIndexes = {
+const sideEffectFreeFileIndex = {
   name: 'tolvu:side-effect-free-indexes',
   apply: 'build' as const,
   transform: {
@@ -121,7 +121,7 @@ export default defineConfig(({ mode }) => ({
     jsxInJs as Plugin,
     elementLayout as Plugin,
     axiosXhrOnly as Plugin,
-    sideEffectFreeIndexes as Plugin,
+    sideEffectFreeFileIndex as Plugin,
     reactNativeNamed({
       webIndex: path.resolve('node_modules/react-native-web/dist/index.js'),
       extra: {
