@@ -20,6 +20,8 @@ export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerPro
     // A returning user goes to Home: its code, first queries and covers load during the hold.
     // The preloading code is a chunk of its own, asked for now, so the entry stays small.
     const preload = import('@/Catalogue/Browse/preload');
+    // A chunk that does not come only loses the head start: the tabs fetch their code when drawn.
+    preload.catch(() => undefined);
     let homeCode: Promise<unknown> = Promise.resolve();
     const readItem: SplashDeps['readItem'] = async (key) => {
       const value = await deps.readItem(key);
