@@ -48,8 +48,9 @@ const observePage = () => {
   // Home's first screenful opens with the free book, the curated lists and the podcasts; the
   // first row of small book cards lies below it. Both moments are noted: the first row of any
   // covers (the goal's), and the first book-card row (what earlier figures were timed to).
+  // Shown cards only: the tabs may be built hidden under the splash before they show.
   const covers = (selector) => {
-    const card = document.querySelector(selector);
+    const card = [...document.querySelectorAll(selector)].find((c) => c.checkVisibility());
     const loaded = [...document.images].filter(
       (i) => i.src.includes('/media/') && i.complete && i.naturalWidth > 0,
     );
@@ -236,6 +237,12 @@ try {
   console.log(`blank page first paint: ${ms(median(paint))} (spread ${spread(paint)})`);
   console.log(
     `ratio without the hold: ${(median(net) / median(paint)).toFixed(2)} (goal at most 2.5); with it: ${(median(homeT) / median(paint)).toFixed(2)}`,
+  );
+  // The hold as measured includes whatever work on the page kept its timer waiting; taking out
+  // only its nominal 500 ms leaves that work counted.
+  const net500 = app.map((a) => a.t - 500);
+  console.log(
+    `ratio with only the nominal 500 ms hold taken out: ${(median(net500) / median(paint)).toFixed(2)} (${ms(median(net500))})`,
   );
   console.log(
     `during the start: ${median(pick(app, 'longCount'))} long tasks, ${ms(median(pick(app, 'longMs')))} in them; script time ${ms(median(pick(app, 'script')))}`,

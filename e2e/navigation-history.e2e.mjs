@@ -12,8 +12,9 @@ const visiblePrefix = (page, prefix) =>
 const pathOf = (page) => new URL(page.url()).pathname;
 const selectedTab = (page) =>
   page.evaluate(() =>
+    // the shown tab bar: the tabs may be built hidden under the splash before they show
     [...document.querySelectorAll('[data-testid^="TabBar."]')]
-      .filter((b) => b.getAttribute('aria-selected') === 'true')
+      .filter((b) => b.getAttribute('aria-selected') === 'true' && b.checkVisibility())
       .map((b) => b.dataset.testid),
   );
 

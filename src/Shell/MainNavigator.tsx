@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import {
@@ -75,6 +83,20 @@ function withFade<P extends object>(Screen: ComponentType<P>): ComponentType<P> 
   }
   faded.set(Screen as ComponentType<never>, FadedScreen as ComponentType<never>);
   return FadedScreen;
+}
+
+const kept = new WeakMap<ComponentType<never>, ComponentType<never>>();
+
+/**
+ * The same screen, redrawn only when its own route or navigation changes: "main" built ahead
+ * under the splash is then shown without drawing its tabs again.
+ */
+function keptScreen<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  const known = kept.get(Screen as ComponentType<never>);
+  if (known) return known as ComponentType<P>;
+  const Kept = memo(Screen) as unknown as ComponentType<P>;
+  kept.set(Screen as ComponentType<never>, Kept as ComponentType<never>);
+  return Kept;
 }
 
 /** Each tab's icon, label and drawing policy; a subsystem's own options are laid over these. */
@@ -156,7 +178,7 @@ export function MainNavigator() {
         <Tab.Screen
           key={r.name}
           name={r.name}
-          component={r.name === 'book' ? withFade(r.component) : r.component}
+          component={r.name === 'book' ? withFade(r.component) : keptScreen(r.component)}
           initialParams={r.initialParams ?? INITIAL_PARAMS[r.name]}
           options={{ ...TAB_OPTIONS[r.name], ...r.options }}
         />

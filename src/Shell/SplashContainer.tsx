@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
+import { useNavigation } from '@react-navigation/native';
 import SplashScreen from '@/Platform/SplashScreen';
 import changeNavigationBarColor from '@/Platform/NavigationBar';
 import { runSplashDecision, type SplashDeps, defaultSplashDeps } from './splashDecision';
@@ -12,18 +13,30 @@ export interface SplashContainerProps {
 
 export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerProps) {
   const queryClient = useQueryClient();
+  const navigation = useNavigation();
   useEffect(() => {
     SplashScreen.hide();
     if (Platform.OS === 'android') changeNavigationBarColor('#022231', false, false);
     // A returning user goes to Home: its code, first queries and covers load during the hold.
     // The preloading code is a chunk of its own, asked for now, so the entry stays small.
     const preload = import('@/Catalogue/Browse/preload');
+    // A chunk that does not come only loses the head start: the tabs fetch their code when drawn.
+    preload.catch(() => undefined);
+    let homeCode: Promise<unknown> = Promise.resolve();
     const readItem: SplashDeps['readItem'] = async (key) => {
       const value = await deps.readItem(key);
-      if (value !== null) void preload.then((m) => m.preloadHome(queryClient)).catch(() => undefined);
+      if (value !== null) homeCode = preload.then((m) => m.preloadHome(queryClient)).catch(() => undefined);
       return value;
     };
-    void runSplashDecision({ ...deps, readItem });
+    // "main" is drawn ahead once its code is here, so that it is built in one go without a
+    // placeholder. Uncovered by the reset, the splash goes at once, as it does when the reset
+    // draws a new "main" over it.
+    const prepare: SplashDeps['prepare'] = (route) => {
+      if (route !== 'main') return;
+      navigation.setOptions({ animation: 'none' });
+      void homeCode.then(() => deps.prepare?.(route));
+    };
+    void runSplashDecision({ ...deps, readItem, prepare });
     // Once per launch: the decision replaces the splash for good.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

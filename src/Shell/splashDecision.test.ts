@@ -50,6 +50,9 @@ function deps(overrides: Partial<SplashDeps> = {}): SplashDeps & { log: string[]
     reset: vi.fn((route: string) => {
       log.push('reset ' + route);
     }),
+    prepare: vi.fn((route: string) => {
+      log.push('prepare ' + route);
+    }),
     ...overrides,
   };
 }
@@ -58,6 +61,26 @@ describe('splash sequence', () => {
   it('reads the flag, then refreshes, then holds 500 ms, then replaces the stack', async () => {
     const d = deps();
     await runSplashDecision(d);
+    expect(d.log).toEqual(['read OnBoarding2', 'refresh', 'prepare main', 'wait 500', 'reset main']);
+  });
+
+  it.each([
+    ['a first run', null, net(true, true), 'welcome'],
+    ['an offline start', 'true', net(false, null), 'offline'],
+  ] as const)('names the screen it will show before the hold, for %s too', async (_l, item, state, route) => {
+    const d = deps({ readItem: async () => item, refresh: async () => state });
+    await runSplashDecision(d);
+    expect(d.prepare).toHaveBeenCalledWith(route);
+    expect(d.reset).toHaveBeenCalledWith(route);
+  });
+
+  it('still leaves when drawing ahead fails', async () => {
+    const d = deps({
+      prepare: () => {
+        throw new Error('not ready');
+      },
+    });
+    await expect(runSplashDecision(d)).resolves.toBe('main');
     expect(d.log).toEqual(['read OnBoarding2', 'refresh', 'wait 500', 'reset main']);
   });
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState, type NetInfoSubscription } from '@react-native-community/netinfo';
 import { reachabilityProbeConfiguration } from '@/Services/Reachability';
 import { navigateAndSimpleReset } from '@/Navigation/navigation';
+import { premountMain, showPremountedMain } from './premountMain';
 
 export type FirstRoute = 'welcome' | 'main' | 'offline';
 
@@ -81,19 +82,25 @@ export interface SplashDeps {
   refresh(): Promise<Reachability>;
   wait(ms: number): Promise<void>;
   reset(route: FirstRoute): void;
+  /** Told the first screen as soon as it is known, before the hold: it may be drawn hidden. */
+  prepare?(route: FirstRoute): void;
 }
 
 export const defaultSplashDeps: SplashDeps = {
   readItem: (key) => AsyncStorage.getItem(key),
   refresh: () => refreshReachability(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  reset: (route) => navigateAndSimpleReset(route),
+  prepare: (route) => {
+    if (route === 'main') premountMain();
+  },
+  reset: (route) => (route === 'main' ? showPremountedMain() : navigateAndSimpleReset(route)),
 };
 
 /**
  * Read the flag, then refresh reachability, then hold 500 ms, then replace the stack.
  * A failed read counts as a returning user and a failed refresh as undetermined, so the
- * splash always leaves.
+ * splash always leaves. The choice rests on what was read before the hold, so the screen is
+ * named to `prepare` as the hold begins; only the reset after it shows anything.
  */
 export async function runSplashDecision(deps: SplashDeps = defaultSplashDeps): Promise<FirstRoute> {
   let item: string | null;
@@ -110,8 +117,13 @@ export async function runSplashDecision(deps: SplashDeps = defaultSplashDeps): P
     net = UNDETERMINED;
   }
   mark('tolvu:splash-reachability');
-  await deps.wait(500);
   const route = decideFirstRoute(item, net);
+  try {
+    deps.prepare?.(route);
+  } catch {
+    /* drawing ahead is optional: the reset draws the screen anyway */
+  }
+  await deps.wait(500);
   mark('tolvu:splash-first-screen', route);
   deps.reset(route);
   return route;

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -136,10 +136,13 @@ const Labels = memo(function Labels({ tracks, currentId, width, bar, color }: La
   );
   const place = count - 1 - current;
 
+  const toPlace = useCallback(() => {
+    if (count > 1) list.current?.scrollToIndex({ index: place, animated: false });
+  }, [place, count]);
   // on the track that plays before the first paint, and again whenever another one starts
   useLayoutEffect(() => {
-    if (count > 1) list.current?.scrollToIndex({ index: place, animated: false });
-  }, [place, count, laidOut, width]);
+    toPlace();
+  }, [toPlace, laidOut, width]);
 
   return (
     <View style={{ width }}>
@@ -151,6 +154,8 @@ const Labels = memo(function Labels({ tracks, currentId, width, bar, color }: La
         showsHorizontalScrollIndicator={false}
         keyExtractor={(t) => String(t.id)}
         getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
+        // Drawn hidden (the tabs built under the splash), the list cannot scroll until it shows.
+        onLayout={toPlace}
         renderItem={({ item }) => (
           <Label track={item} width={width} color={color} current={item.id === currentId} />
         )}

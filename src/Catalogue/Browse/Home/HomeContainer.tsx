@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, FlatList, Image, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
+import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 // Straight from their files: the components index would bring every other component along.
 import { CardBookLarge } from '@/Catalogue/components/CardBookLarge';
@@ -81,12 +82,26 @@ export function HomeContainer() {
   const freeBook = useQuery({ ...freeBookQuery(), refetchOnMount: refetchOnFirstMount });
   const podcasts = useQuery({ ...homePodcastsQuery(), refetchOnMount: refetchOnFirstMount });
 
+  // "main" may be built hidden beneath the splash: what the screen does once shown waits for its
+  // first focus (a listener, not state, so showing it does not redraw the feed).
+  const navigation = useNavigation();
   useEffect(() => {
-    requestReview();
-    if (appStore.get(AuthState.userId) !== null && !appStore.get(AuthState.isNotificationEnabled))
-      appStore.set(AuthState.isMenuNotificationRequest, true);
-    appStore.set(AuthState.isOffline, false);
-  }, []);
+    const onShown = () => {
+      requestReview();
+      if (appStore.get(AuthState.userId) !== null && !appStore.get(AuthState.isNotificationEnabled))
+        appStore.set(AuthState.isMenuNotificationRequest, true);
+      appStore.set(AuthState.isOffline, false);
+    };
+    if (navigation.isFocused()) {
+      onShown();
+      return;
+    }
+    const stop = navigation.addListener('focus', () => {
+      stop();
+      onShown();
+    });
+    return stop;
+  }, [navigation]);
 
   const items = useMemo(() => homeItems(home.data), [home.data]);
 
