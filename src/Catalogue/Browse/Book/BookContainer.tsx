@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { BannerBook } from '@/Catalogue/components/BannerBook';
@@ -8,6 +8,7 @@ import { MetadataBook } from '@/Catalogue/components/MetadataBook';
 import { RowBooks } from '@/Catalogue/components/RowBooks';
 import { RowTitle } from '@/Catalogue/components/RowTitle';
 import { RowsChapters } from '@/Catalogue/components/RowsChapters';
+import { useDrawnAfterFirstPaint } from '@/Navigation/afterFirstPaint';
 import { similarBooksQuery } from '@/Services/Book';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
@@ -19,16 +20,29 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
   const params = route.params;
   const { book, isReady, chapters } = useBookPage(params);
   const scroll = useRef<ScrollView>(null);
+  // Where the page was scrolled to: a smooth scroll lays the page out at once, which a page just
+  // drawn at its top does not need.
+  const offset = useRef(0);
   const similar = useQuery({ ...similarBooksQuery(book?.id ?? 0), enabled: book !== null });
+  // The page fades in over a second: its first frame draws the banner, Read and Listen and the
+  // title; the rest, and the lists that arrive while it fades, are drawn in slices that let the
+  // frames through.
+  const drawn = useDrawnAfterFirstPaint();
+  const shownChapters = useDeferredValue(chapters);
+  const related = useDeferredValue(similar.data);
 
   useEffect(() => {
-    scroll.current?.scrollTo({ y: 0, animated: true });
+    if (offset.current > 0) scroll.current?.scrollTo({ y: 0, animated: true });
   }, [params?.id]);
 
   return (
     <View style={[styles.screen, { backgroundColor: activePalette.background }]}>
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
-      <ScrollView ref={scroll} testID="BookContainer.scroll">
+      <ScrollView
+        ref={scroll}
+        testID="BookContainer.scroll"
+        onScroll={(e) => void (offset.current = e.nativeEvent.contentOffset.y)}
+      >
         {book && params && (
           <>
             <BannerBook coverUrl={params.cover_url} coverMode="book" />
@@ -40,13 +54,17 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
               ]}
             >
               <ButtonsBook book={book} isReady={isReady} />
-              <MetadataBook book={{ ...(params as Book) }} enableDownload />
-              <RowTitle text="محتوى الملخص" />
-              <RowsChapters chapters={chapters} />
-              {Array.isArray(similar.data) && similar.data.length > 0 && (
+              <MetadataBook book={{ ...(params as Book) }} enableDownload drawActions={drawn} />
+              {drawn && (
                 <>
-                  <RowTitle text="ملخّصات ذات صلة" />
-                  <RowBooks books={similar.data} />
+                  <RowTitle text="محتوى الملخص" />
+                  <RowsChapters chapters={shownChapters} />
+                  {Array.isArray(related) && related.length > 0 && (
+                    <>
+                      <RowTitle text="ملخّصات ذات صلة" />
+                      <RowBooks books={related} />
+                    </>
+                  )}
                 </>
               )}
               <View style={styles.footer} />
