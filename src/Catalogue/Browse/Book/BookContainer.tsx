@@ -8,10 +8,10 @@ import { MetadataBook } from '@/Catalogue/components/MetadataBook';
 import { RowBooks } from '@/Catalogue/components/RowBooks';
 import { RowTitle } from '@/Catalogue/components/RowTitle';
 import { RowsChapters } from '@/Catalogue/components/RowsChapters';
-import { useDrawnAfterFirstPaint } from '@/Navigation/afterFirstPaint';
 import { similarBooksQuery } from '@/Services/Book';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
+import { useDrawingStage } from './drawingStage';
 import { useBookPage } from './useBookPage';
 
 /** The page of one book: cover, Read and Listen, details, chapters and related summaries. */
@@ -24,10 +24,10 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
   // drawn at its top does not need.
   const offset = useRef(0);
   const similar = useQuery({ ...similarBooksQuery(book?.id ?? 0), enabled: book !== null });
-  // The page fades in over a second: its first frame draws the banner, Read and Listen and the
-  // title; the rest, and the lists that arrive while it fades, are drawn in slices that let the
-  // frames through.
-  const drawn = useDrawnAfterFirstPaint();
+  // The page fades in over a second from nothing: the press draws its ground alone, then come the
+  // banner, Read and Listen and the title, then the rest; the lists that arrive while it fades
+  // are drawn in slices too.
+  const stage = useDrawingStage();
   const shownChapters = useDeferredValue(chapters);
   const related = useDeferredValue(similar.data);
 
@@ -43,7 +43,7 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
         testID="BookContainer.scroll"
         onScroll={(e) => void (offset.current = e.nativeEvent.contentOffset.y)}
       >
-        {book && params && (
+        {book && params && stage > 0 && (
           <>
             <BannerBook coverUrl={params.cover_url} coverMode="book" />
             <View
@@ -54,8 +54,8 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
               ]}
             >
               <ButtonsBook book={book} isReady={isReady} />
-              <MetadataBook book={{ ...(params as Book) }} enableDownload drawActions={drawn} />
-              {drawn && (
+              <MetadataBook book={{ ...(params as Book) }} enableDownload drawActions={stage === 2} />
+              {stage === 2 && (
                 <>
                   <RowTitle text="محتوى الملخص" />
                   <RowsChapters chapters={shownChapters} />
