@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { BannerBook } from '@/Catalogue/components/BannerBook';
@@ -13,6 +13,13 @@ import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
 import { useDrawingStage } from './drawingStage';
 import { useBookPage } from './useBookPage';
+
+// The page draws again as each answer arrives (the fetched book, its chapters, the related
+// summaries): blocks whose props are unchanged are not drawn again.
+const Banner = memo(BannerBook);
+const Metadata = memo(MetadataBook);
+const Chapters = memo(RowsChapters);
+const Related = memo(RowBooks);
 
 /** The page of one book: cover, Read and Listen, details, chapters and related summaries. */
 export function BookContainer({ route }: { route: { params?: Partial<Book> } }) {
@@ -29,6 +36,7 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
   // are drawn in slices too.
   const stage = useDrawingStage();
   const shownChapters = useDeferredValue(chapters);
+  const metadata = useMemo(() => ({ ...(params as Book) }), [params]);
   const related = useDeferredValue(similar.data);
 
   useEffect(() => {
@@ -45,7 +53,7 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
       >
         {book && params && stage > 0 && (
           <>
-            <BannerBook coverUrl={params.cover_url} coverMode="book" />
+            <Banner coverUrl={params.cover_url} coverMode="book" />
             <View
               style={[
                 Gutters.regularHPadding,
@@ -54,15 +62,15 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
               ]}
             >
               <ButtonsBook book={book} isReady={isReady} />
-              <MetadataBook book={{ ...(params as Book) }} enableDownload drawActions={stage === 2} />
+              <Metadata book={metadata} enableDownload drawActions={stage === 2} />
               {stage === 2 && (
                 <>
                   <RowTitle text="محتوى الملخص" />
-                  <RowsChapters chapters={shownChapters} />
+                  <Chapters chapters={shownChapters} />
                   {Array.isArray(related) && related.length > 0 && (
                     <>
                       <RowTitle text="ملخّصات ذات صلة" />
-                      <RowBooks books={related} />
+                      <Related books={related} />
                     </>
                   )}
                 </>
