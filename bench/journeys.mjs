@@ -192,6 +192,8 @@ async function appRun(browser, server) {
   await page.waitForTimeout(1500);
   out.podcastLong = await longSince(page, t0, t0 + out.podcast + 1500);
   await press(page, byId(page, 'EpisodesContainer.back'));
+  // A press while the page slides away is not taken by the tabs below it.
+  await page.locator('[data-testid="EpisodesContainer.back"]').waitFor({ state: 'detached' });
 
   step('podcast');
   // A book page from Home, with its 1000 ms fade.

@@ -6,6 +6,6 @@ export const PodcastsContainer = lazyScreen(() => import('./Podcasts/PodcastsCon
 export const ExploreContainer = lazyScreen(() => import('./Explore/ExploreContainer'));
 export const BookContainer = lazyScreen(() => import('./Book/BookContainer'));
 export const ListContainer = lazyScreen(() => import('./List/ListContainer'));
-export const EpisodesContainer = lazyScreen(() => import('./Podcast/EpisodesContainer'));
+export { EpisodesContainer } from './Podcast/screen';
 export const EpisodeContainer = lazyScreen(() => import('./Episode/EpisodeContainer'));
 export const SearchContainer = lazyScreen(() => import('./Search/SearchContainer'));

@@ -11,6 +11,7 @@ import { useTheme } from '@/Theme';
 import { TouchArea } from '@/Theme/TouchArea';
 import type { Book } from '@/types/models';
 import { isSignedOut } from './signInGate';
+import { whenIdle } from './whenIdle';
 
 export interface ButtonsBookProps {
   /** Absent while the page has no book to act on: the presses then do nothing. */
@@ -63,10 +64,9 @@ export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookPr
     latest.current = { book, onBoarding, init };
   });
 
-  // The player's code is fetched while the page is read, not after the press.
-  useEffect(() => {
-    PlayerContainer.preload().catch(() => undefined);
-  }, []);
+  // The player's code is fetched while the page is read, not after the press, and once the
+  // page is idle: fetched as it mounts, it holds up the page's first frame.
+  useEffect(() => whenIdle(() => void PlayerContainer.preload().catch(() => undefined), 500), []);
 
   useEffect(() => {
     const waiting = pending.current;

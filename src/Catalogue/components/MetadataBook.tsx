@@ -9,12 +9,14 @@ import { SecondaryButtonsBook } from './SecondaryButtonsBook';
 export interface MetadataBookProps {
   book: Book;
   enableDownload?: boolean;
+  /** False draws only the title, authors and counts: a page opening draws the rest a frame later. */
+  drawActions?: boolean;
 }
 
 const shown = (value: unknown) => (value == null ? '' : String(value));
 
 /** The book page's text block: title, authors, counts, actions, categories, subject, audience. */
-export function MetadataBook({ book, enableDownload }: MetadataBookProps) {
+export function MetadataBook({ book, enableDownload, drawActions = true }: MetadataBookProps) {
   const { activePalette } = useTheme();
   const text = { color: activePalette.primaryText };
   const names = book.categories_names;
@@ -35,17 +37,21 @@ export function MetadataBook({ book, enableDownload }: MetadataBookProps) {
         </View>
       </View>
       <View style={styles.divider} />
-      <SecondaryButtonsBook book={book} enableDownload={enableDownload} />
-      {hasCategories ? (
+      {drawActions ? (
         <>
-          <Text style={[styles.heading, text]}>التصنيفات</Text>
-          <RowBookCategories categories={names.split(',')} />
+          <SecondaryButtonsBook book={book} enableDownload={enableDownload} />
+          {hasCategories ? (
+            <>
+              <Text style={[styles.heading, text]}>التصنيفات</Text>
+              <RowBookCategories categories={names.split(',')} />
+            </>
+          ) : null}
+          <Text style={[styles.heading, text]}>الموضوع</Text>
+          <Text style={[styles.body, text]}>{book.description}</Text>
+          <Text style={[styles.heading, text]}>هذا الكتاب موجّهٌ إلى</Text>
+          <Text style={[styles.body, text]}>{book.target_audience}</Text>
         </>
       ) : null}
-      <Text style={[styles.heading, text]}>الموضوع</Text>
-      <Text style={[styles.body, text]}>{book.description}</Text>
-      <Text style={[styles.heading, text]}>هذا الكتاب موجّهٌ إلى</Text>
-      <Text style={[styles.body, text]}>{book.target_audience}</Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate } from '@/Navigation/navigation';
 import { AuthState, EpisodeState, ExploreState } from '@/State';
 import type { Book, Category, CuratedList, EpisodeShortMeta, Podcast } from '@/types/models';
-import { durationCalc, formatTime } from './episodeText';
+import { durationCalc, formatTime, publishedDate } from './episodeText';
 import {
   ButtonBack,
   ButtonSearch,
@@ -195,6 +195,21 @@ describe('episode card', () => {
     fireEvent.click(screen.getByTestId('CardEpisode.open.31'));
     expect(currentRoute()).toEqual({ name: 'episode', params: { id: 31 } });
     expect(appStore.get(EpisodeState.selectedEpisode)).toEqual(episode);
+  });
+
+  // Near midnight and the year's ends the calendar day depends on the phone's time zone.
+  describe.each(['UTC', 'Asia/Riyadh', 'America/Los_Angeles'])('in %s', (zone) => {
+    const before = process.env.TZ;
+    beforeEach(() => void (process.env.TZ = zone));
+    afterEach(() => void (process.env.TZ = before));
+    it.each([
+      '2026-03-04T12:00:00Z',
+      '2025-12-31T22:30:00Z',
+      '2026-01-01T03:15:00Z',
+      '2024-02-29T05:00:00+09:00',
+    ])('%s is written as the phone writes it in "en-GB"', (at) => {
+      expect(publishedDate(at)).toBe(new Date(at).toLocaleDateString('en-GB'));
+    });
   });
 
   it('a bad date leaves its line empty', () => {

@@ -27,9 +27,8 @@ export function durationCalc(duration: string | number | null | undefined): stri
 export function publishedDate(publishedAt: string | null | undefined): string {
   if (!publishedAt) return '';
   const date = new Date(publishedAt);
-  return Number.isNaN(date.getTime()) ? '' : dayMonthYear().format(date);
+  if (Number.isNaN(date.getTime())) return '';
+  // Written by hand as the "en-GB" short form: the first Intl formatter built costs a long task.
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year}`;
 }
-
-// One formatter for every card: building one per date (what toLocaleDateString does) is slow.
-let formatter: Intl.DateTimeFormat | null = null;
-const dayMonthYear = () => (formatter ??= new Intl.DateTimeFormat('en-GB'));

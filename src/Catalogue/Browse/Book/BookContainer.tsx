@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { BannerBook } from '@/Catalogue/components/BannerBook';
@@ -11,7 +11,15 @@ import { RowsChapters } from '@/Catalogue/components/RowsChapters';
 import { similarBooksQuery } from '@/Services/Book';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
+import { useDrawingStage } from './drawingStage';
 import { useBookPage } from './useBookPage';
+
+// The page draws again as each answer arrives (the fetched book, its chapters, the related
+// summaries): blocks whose props are unchanged are not drawn again.
+const Banner = memo(BannerBook);
+const Metadata = memo(MetadataBook);
+const Chapters = memo(RowsChapters);
+const Related = memo(RowBooks);
 
 /** The page of one book: cover, Read and Listen, details, chapters and related summaries. */
 export function BookContainer({ route }: { route: { params?: Partial<Book> } }) {
@@ -19,19 +27,33 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
   const params = route.params;
   const { book, isReady, chapters } = useBookPage(params);
   const scroll = useRef<ScrollView>(null);
+  // Where the page was scrolled to: a smooth scroll lays the page out at once, which a page just
+  // drawn at its top does not need.
+  const offset = useRef(0);
   const similar = useQuery({ ...similarBooksQuery(book?.id ?? 0), enabled: book !== null });
+  // The page fades in over a second from nothing: the press draws its ground alone, then come the
+  // banner, Read and Listen and the title, then the rest; the lists that arrive while it fades
+  // are drawn in slices too.
+  const stage = useDrawingStage();
+  const shownChapters = useDeferredValue(chapters);
+  const metadata = useMemo(() => ({ ...(params as Book) }), [params]);
+  const related = useDeferredValue(similar.data);
 
   useEffect(() => {
-    scroll.current?.scrollTo({ y: 0, animated: true });
+    if (offset.current > 0) scroll.current?.scrollTo({ y: 0, animated: true });
   }, [params?.id]);
 
   return (
     <View style={[styles.screen, { backgroundColor: activePalette.background }]}>
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
-      <ScrollView ref={scroll} testID="BookContainer.scroll">
-        {book && params && (
+      <ScrollView
+        ref={scroll}
+        testID="BookContainer.scroll"
+        onScroll={(e) => void (offset.current = e.nativeEvent.contentOffset.y)}
+      >
+        {book && params && stage > 0 && (
           <>
-            <BannerBook coverUrl={params.cover_url} coverMode="book" />
+            <Banner coverUrl={params.cover_url} coverMode="book" />
             <View
               style={[
                 Gutters.regularHPadding,
@@ -40,13 +62,17 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
               ]}
             >
               <ButtonsBook book={book} isReady={isReady} />
-              <MetadataBook book={{ ...(params as Book) }} enableDownload />
-              <RowTitle text="محتوى الملخص" />
-              <RowsChapters chapters={chapters} />
-              {Array.isArray(similar.data) && similar.data.length > 0 && (
+              <Metadata book={metadata} enableDownload drawActions={stage === 2} />
+              {stage === 2 && (
                 <>
-                  <RowTitle text="ملخّصات ذات صلة" />
-                  <RowBooks books={similar.data} />
+                  <RowTitle text="محتوى الملخص" />
+                  <Chapters chapters={shownChapters} />
+                  {Array.isArray(related) && related.length > 0 && (
+                    <>
+                      <RowTitle text="ملخّصات ذات صلة" />
+                      <Related books={related} />
+                    </>
+                  )}
                 </>
               )}
               <View style={styles.footer} />

@@ -13,7 +13,8 @@ describe("the podcast page's description", () => {
   it('is drawn from its HTML by the renderer loaded with it, beside the episodes', async () => {
     appStore.set(EpisodeState.selectedPodcast, { id: 1, title: 'أخرى', description: '' });
     renderInApp(<EpisodesContainer route={{ params: { id: 9, title: 'بودكاست' } as Partial<Podcast> }} />);
-    expect(await screen.findAllByTestId(/^CardEpisode\.open\./)).toHaveLength(10);
+    // the newest episode leads the first page
+    expect(await screen.findByTestId('CardEpisode.open.1923')).toBeTruthy();
     // the stand-in's podcast 9 describes itself in one paragraph
     expect(await screen.findByText(/في كل حلقة محطة من تاريخنا/, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText(/<p>/)).toBeNull();

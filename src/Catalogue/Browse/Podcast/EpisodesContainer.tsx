@@ -156,6 +156,11 @@ export function EpisodesContainer({ route }: { route: { params?: Partial<Podcast
           <CardEpisode episode={item} index={index} />
         )}
         ItemSeparatorComponent={Separator}
+        // The header and about four cards fill the first screen; the rest of a page is drawn in
+        // the frames after. With fixed rows the list keeps its whole length meanwhile, so the
+        // end signal judges it as drawn.
+        initialNumToRender={4}
+        getItemLayout={episodeLayout}
         {...endSignal}
         ListFooterComponent={<View style={styles.footer} />}
       />
@@ -164,6 +169,15 @@ export function EpisodesContainer({ route }: { route: { params?: Partial<Podcast
 }
 
 const Separator = () => <View style={styles.separator} />;
+
+// A card is its 100-point picture and its margins, whatever its texts; the separator follows it.
+const SEPARATOR = 0.6;
+const CARD_LENGTH = 100 + 2 * 8 + SEPARATOR;
+const episodeLayout = (_data: ArrayLike<EpisodeShortMeta> | null | undefined, index: number) => ({
+  length: CARD_LENGTH,
+  offset: CARD_LENGTH * index,
+  index,
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -178,7 +192,7 @@ const styles = StyleSheet.create({
   follow: { width: 100, borderRadius: 50, borderWidth: 1, paddingVertical: 8, alignItems: 'center' },
   followText: { color: '#ffffff', fontFamily: 'Almarai-Regular', fontSize: 16 },
   more: { fontFamily: 'Almarai-Regular', fontSize: 16, textAlign: 'right' },
-  separator: { height: 0.6, backgroundColor: '#55555540' },
+  separator: { height: SEPARATOR, backgroundColor: '#55555540' },
   footer: { height: 150 },
 });
 

@@ -8,6 +8,7 @@ import { RowTitle } from '@/Catalogue/components/RowTitle';
 import { RefreshControl } from '@/Platform/RefreshControl';
 import { PodcastsService, podcastsQueryKeys } from '@/Services/Podcasts';
 import { useDrawnAfterFirstPaint } from '@/Navigation/afterFirstPaint';
+import { usePodcastPageCode } from '@/Catalogue/Browse/Podcast/screen';
 import { appStore, AuthState, PodcastsState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { Podcast } from '@/types/models';
@@ -76,6 +77,7 @@ export function PodcastsContainer() {
   const first = queries[0];
   // Drawn with the tabs while Home shows: the rows wait for Home's first paint, not the requests.
   const drawn = useDrawnAfterFirstPaint();
+  usePodcastPageCode();
 
   return (
     <View style={[styles.screen, { backgroundColor: activePalette.background }]}>
