@@ -9,6 +9,7 @@ import { bookInteractionsQuery, episodeInteractionsQuery } from '@/Services/Libr
 import { BookState, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { LibraryBook } from './TabLibraryBooks';
+import { afterNextPaint } from './afterPaint';
 import { downloadedEntries, favouriteEntries, isRecord, useHeldList } from './entries';
 
 type Parent = 0 | 1; // summaries, podcasts
@@ -25,18 +26,26 @@ export function LibraryContainer() {
   const queryClient = useQueryClient();
   const [parent, setParent] = useState<Parent>(0);
   const [child, setChild] = useState<Child>(FAVOURITES);
-  const bookInteractions = useQuery(bookInteractionsQuery());
-  const episodeInteractions = useQuery(episodeInteractionsQuery());
+  // Both lists are asked for by the effect below, once each: a fetch of the queries' own at mount
+  // would only be cancelled by it.
+  const bookInteractions = useQuery({ ...bookInteractionsQuery(), refetchOnMount: false });
+  const episodeInteractions = useQuery({ ...episodeInteractionsQuery(), refetchOnMount: false });
   const booksLiked = useAtomValue(BookState.booksLiked);
   const likedEpisodes = useAtomValue(EpisodeState.likedEpisodes);
   const booksDownloaded = useAtomValue(BookState.booksDownloaded);
   const episodesDownloaded = useAtomValue(EpisodeState.episodesDownloaded);
 
-  // A like anywhere in the app changes what the library holds.
-  useEffect(() => {
-    void queryClient.refetchQueries({ queryKey: bookInteractionsQuery().queryKey });
-    void queryClient.refetchQueries({ queryKey: episodeInteractionsQuery().queryKey });
-  }, [queryClient, booksLiked, likedEpisodes]);
+  // Asked for when the library first shows and again after a like anywhere in the app. The
+  // requests are sent once the library has painted: setting them up is work its first frame
+  // would otherwise wait for.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void queryClient.refetchQueries({ queryKey: bookInteractionsQuery().queryKey });
+        void queryClient.refetchQueries({ queryKey: episodeInteractionsQuery().queryKey });
+      }),
+    [queryClient, booksLiked, likedEpisodes],
+  );
 
   const favouriteBooks = useHeldList(bookInteractions.data, records);
   const favouriteEpisodes = useHeldList(episodeInteractions.data, favouriteEntries);
