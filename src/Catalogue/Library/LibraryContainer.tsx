@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { HeadTitle } from '@/Catalogue/components/HeadTitle';
+import { useDrawnAfterFirstPaint } from '@/Navigation/afterFirstPaint';
 import { TabLibraryBooks } from './TabLibraryBooks';
 import { TabLibraryPodcasts } from './TabLibraryPodcasts';
 import { bookInteractionsQuery, episodeInteractionsQuery } from '@/Services/Library';
@@ -91,6 +92,8 @@ export function LibraryContainer() {
   const childTab = (index: Child, text: string, role: string) =>
     tab('child', role, text, child === index, () => setChild(index));
 
+  // The first visit paints the header and the tab rows at once, the list in the frames after.
+  const drawn = useDrawnAfterFirstPaint();
   const favourites = child === FAVOURITES;
   // The key makes each combination a fresh list, which runs its own first-show refresh.
   const list =
@@ -122,7 +125,7 @@ export function LibraryContainer() {
         {childTab(1, 'المفضلة', 'favourites')}
         {childTab(0, 'التحميلات', 'downloads')}
       </View>
-      <View style={styles.content}>{list}</View>
+      <View style={styles.content}>{drawn && list}</View>
     </View>
   );
 }

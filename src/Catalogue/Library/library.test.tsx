@@ -143,7 +143,7 @@ describe('LibraryContainer', () => {
     renderInApp(<LibraryContainer />);
     const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-selected') === 'true';
     expect(selected('LibraryContainer.child.favourites')).toBe(true);
-    expect(screen.getByTestId('TabLibraryBooks.discover')).toBeTruthy();
+    expect(await screen.findByTestId('TabLibraryBooks.discover')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('LibraryContainer.child.downloads'));
     expect(row(books[1].id)).not.toBeNull();
