@@ -3,12 +3,14 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { HeadTitle } from '@/Catalogue/components/HeadTitle';
+import { useDrawnAfterFirstPaint } from '@/Navigation/afterFirstPaint';
 import { TabLibraryBooks } from './TabLibraryBooks';
 import { TabLibraryPodcasts } from './TabLibraryPodcasts';
 import { bookInteractionsQuery, episodeInteractionsQuery } from '@/Services/Library';
 import { BookState, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { LibraryBook } from './TabLibraryBooks';
+import { afterNextPaint } from './afterPaint';
 import { downloadedEntries, favouriteEntries, isRecord, useHeldList } from './entries';
 
 type Parent = 0 | 1; // summaries, podcasts
@@ -25,18 +27,26 @@ export function LibraryContainer() {
   const queryClient = useQueryClient();
   const [parent, setParent] = useState<Parent>(0);
   const [child, setChild] = useState<Child>(FAVOURITES);
-  const bookInteractions = useQuery(bookInteractionsQuery());
-  const episodeInteractions = useQuery(episodeInteractionsQuery());
+  // Both lists are asked for by the effect below, once each: a fetch of the queries' own at mount
+  // would only be cancelled by it.
+  const bookInteractions = useQuery({ ...bookInteractionsQuery(), refetchOnMount: false });
+  const episodeInteractions = useQuery({ ...episodeInteractionsQuery(), refetchOnMount: false });
   const booksLiked = useAtomValue(BookState.booksLiked);
   const likedEpisodes = useAtomValue(EpisodeState.likedEpisodes);
   const booksDownloaded = useAtomValue(BookState.booksDownloaded);
   const episodesDownloaded = useAtomValue(EpisodeState.episodesDownloaded);
 
-  // A like anywhere in the app changes what the library holds.
-  useEffect(() => {
-    void queryClient.refetchQueries({ queryKey: bookInteractionsQuery().queryKey });
-    void queryClient.refetchQueries({ queryKey: episodeInteractionsQuery().queryKey });
-  }, [queryClient, booksLiked, likedEpisodes]);
+  // Asked for when the library first shows and again after a like anywhere in the app. The
+  // requests are sent once the library has painted: setting them up is work its first frame
+  // would otherwise wait for.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void queryClient.refetchQueries({ queryKey: bookInteractionsQuery().queryKey });
+        void queryClient.refetchQueries({ queryKey: episodeInteractionsQuery().queryKey });
+      }),
+    [queryClient, booksLiked, likedEpisodes],
+  );
 
   const favouriteBooks = useHeldList(bookInteractions.data, records);
   const favouriteEpisodes = useHeldList(episodeInteractions.data, favouriteEntries);
@@ -82,6 +92,8 @@ export function LibraryContainer() {
   const childTab = (index: Child, text: string, role: string) =>
     tab('child', role, text, child === index, () => setChild(index));
 
+  // The first visit paints the header and the tab rows at once, the list in the frames after.
+  const drawn = useDrawnAfterFirstPaint();
   const favourites = child === FAVOURITES;
   // The key makes each combination a fresh list, which runs its own first-show refresh.
   const list =
@@ -113,7 +125,7 @@ export function LibraryContainer() {
         {childTab(1, 'المفضلة', 'favourites')}
         {childTab(0, 'التحميلات', 'downloads')}
       </View>
-      <View style={styles.content}>{list}</View>
+      <View style={styles.content}>{drawn && list}</View>
     </View>
   );
 }

@@ -32,7 +32,10 @@ export function downloadedEntries(records: unknown[]): LibraryEpisodeEntry[] {
  * answer) leaves the previous list in place, the empty list before any.
  */
 export function useHeldList<T>(source: unknown, build: (list: unknown[]) => T[]): T[] {
-  const [held, setHeld] = useState<{ source: unknown; list: T[] }>({ source: null, list: [] });
+  // Built with the first drawing, which then needs no second pass.
+  const [held, setHeld] = useState<{ source: unknown; list: T[] }>(() =>
+    Array.isArray(source) ? { source, list: build(source) } : { source: null, list: [] },
+  );
   if (Array.isArray(source) && source !== held.source) {
     const next = { source, list: build(source) };
     setHeld(next);

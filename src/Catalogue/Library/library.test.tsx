@@ -14,7 +14,12 @@ import { currentShare } from '@/Platform/Share';
 import { currentSnackbar } from '@/Platform/Snackbar';
 import { BookService } from '@/Services/Book';
 import { EpisodeService } from '@/Services/Episode';
-import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
+import {
+  signIn,
+  watchSentBodies,
+  withTestServer,
+  type TestUser,
+} from '@/Services/Http/__tests__/testSupport';
 import { AuthState, BookState, EpisodeState, LibraryState, PlayerState } from '@/State';
 import type { AudioChapter, Book, DownloadedBook, DownloadedEpisode, Podcast } from '@/types/models';
 import { LibraryContainer } from './LibraryContainer';
@@ -78,6 +83,25 @@ describe('LibraryContainer', () => {
     expect(screen.getByTestId('TabLibraryBooks.empty').textContent).toContain('مكتبتك فارغة.');
   });
 
+  it('asks for each list once when it first shows, after its first frame, and once more after a like', async () => {
+    await BookService.likeBook(user.userId, books[0].id, true);
+    const { sent } = watchSentBodies();
+    const asked = () =>
+      sent
+        .filter((r) => r.method === 'GET' && /\/api\/interactions\/\d+$/.test(new URL(r.url).pathname))
+        .map((r) => new URL(r.url).pathname.split('/')[1]);
+    renderInApp(<LibraryContainer />);
+    expect(asked()).toEqual([]);
+    await waitFor(() => expect(row(books[0].id)).not.toBeNull());
+    await flush();
+    expect(asked().sort()).toEqual(['book', 'podcast']);
+
+    act(() => appStore.set(BookState.booksLiked, [books[0].id]));
+    await waitFor(() => expect(asked()).toHaveLength(4));
+    await flush();
+    expect(asked().sort()).toEqual(['book', 'book', 'podcast', 'podcast']);
+  });
+
   it('lists liked episodes, and an unlike refreshes them away', async () => {
     await EpisodeService.likeEpisode(episode.id, episode.podcastId, true);
     renderInApp(<LibraryContainer />);
@@ -119,7 +143,7 @@ describe('LibraryContainer', () => {
     renderInApp(<LibraryContainer />);
     const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-selected') === 'true';
     expect(selected('LibraryContainer.child.favourites')).toBe(true);
-    expect(screen.getByTestId('TabLibraryBooks.discover')).toBeTruthy();
+    expect(await screen.findByTestId('TabLibraryBooks.discover')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('LibraryContainer.child.downloads'));
     expect(row(books[1].id)).not.toBeNull();
