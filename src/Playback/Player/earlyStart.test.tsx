@@ -39,7 +39,10 @@ const sources = () => {
     return []; // no element yet: nothing was loaded
   }
 };
-const tracksStored = () => appStore.get(PlayerState.tracks).length;
+const written = () => ({
+  current: appStore.get(PlayerState.currentTrack)?.id ?? null,
+  tracks: appStore.get(PlayerState.tracks).length,
+});
 
 describe('Listen starts the first chapter before the player screen', () => {
   it('sets the source at the press, opens the player once it plays, and writes what it shows after', async () => {
@@ -49,11 +52,11 @@ describe('Listen starts the first chapter before the player screen', () => {
     await settle();
     expect(navigationRef.isReady()).toBe(true);
     // what the page shows when the player opens: the state of the sound, the stored queue
-    const atOpening: [Promise<State>, number][] = [];
+    const atOpening: [Promise<State>, ReturnType<typeof written>][] = [];
     const stop = navigationRef.addListener('state', () => {
       // the engine answers with its state at the moment it is asked
       if (navigationRef.getCurrentRoute()?.name === 'player')
-        atOpening.push([AudioPlayer.getState(), tracksStored()]);
+        atOpening.push([AudioPlayer.getState(), written()]);
     });
 
     fireEvent.click(screen.getByTestId('ButtonsBook.listen'));
@@ -65,7 +68,9 @@ describe('Listen starts the first chapter before the player screen', () => {
     await settle(1);
     stop();
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'player', params: book() });
-    expect(await Promise.all(atOpening.map(async ([s, n]) => [await s, n]))).toEqual([[State.Playing, 0]]);
+    expect(await Promise.all(atOpening.map(async ([s, w]) => [await s, w]))).toEqual([
+      [State.Playing, { current: null, tracks: 0 }],
+    ]);
     // this stand-in player never reports itself in place: the writes come after the wait
     await settle(WRITES_WAIT_MS);
     expect(appStore.get(PlayerState.tracks)).toEqual(bookQueue(book(), chapters(3)));
@@ -81,7 +86,7 @@ describe('Listen starts the first chapter before the player screen', () => {
     await settle(1);
     expect(opened).toBe(true);
     expect(await AudioPlayer.getState()).toBe(State.Playing);
-    expect(tracksStored()).toBe(0);
+    expect(written()).toEqual({ current: null, tracks: 0 });
 
     mountScreen(PlayerContainer);
     await settle();
