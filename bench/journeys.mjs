@@ -261,14 +261,37 @@ async function appRun(browser, server) {
     window.__srcSet.length = 0;
   });
   step('bare');
+  // The player's titles: the frame they first show on the screen, and the first they stand still.
+  await page.evaluate(() => {
+    window.__playerSeen = window.__playerPlaced = null;
+    let last = null;
+    const frame = () => {
+      const el = document.querySelector('[data-testid="PlayerContainer.title"]');
+      const top = el?.getBoundingClientRect().top;
+      if (top !== undefined && top < window.innerHeight) {
+        window.__playerSeen ??= performance.now();
+        if (top === last) window.__playerPlaced = performance.now();
+      }
+      last = top;
+      if (window.__playerPlaced === null) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   await press(page, byId(page, 'ButtonsBook.listen'));
-  await page.waitForFunction(() => window.__playing.length > 0, null, { timeout: 20000, polling: 16 });
+  await page.waitForFunction(() => window.__playing.length > 0 && window.__playerPlaced !== null, null, {
+    timeout: 20000,
+    polling: 16,
+  });
   const listen = await page.evaluate(() => ({
     playing: window.__playing[0] - window.__pressed,
     src: window.__srcSet[0] - window.__pressed,
+    seen: window.__playerSeen - window.__pressed,
+    placed: window.__playerPlaced - window.__pressed,
   }));
   out.listen = listen.playing;
   out.listenSrc = listen.src;
+  out.playerSeen = listen.seen;
+  out.playerPlaced = listen.placed;
   await context.close();
   return out;
 }
@@ -303,7 +326,9 @@ try {
     `  during its fade: ${median(pick('bookCommits'))} React commits, ${median(pick('bookDropped'))} of ${median(pick('bookFrames'))} frames dropped (goal none), long tasks ${ms(median(pick('bookLong')))}`,
   );
   row('Listen on a book page → playing', pick('listen'), pick('bare'), 'bare <audio>', 'ratio at most 5');
-  console.log(`  media source set ${ms(median(pick('listenSrc')))} after the press`);
+  console.log(
+    `  after the press: media source set ${ms(median(pick('listenSrc')))}, player on the screen ${ms(median(pick('playerSeen')))}, in place ${ms(median(pick('playerPlaced')))}`,
+  );
 } finally {
   await browser.close();
   await appServer.close();

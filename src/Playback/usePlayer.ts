@@ -76,7 +76,8 @@ function followCurrentTrack(store: Store): void {
     void untilSettled()
       .then(playerCurrentTrack)
       .then((now) => {
-        if (change !== latestChange || !now) return;
+        // a load in progress writes its own first track once it settles
+        if (change !== latestChange || !now || store.get(PlayerState.isLoading)) return;
         const held = store.get(PlayerState.currentTrack);
         if (!held || !sameEntry(held, now as Track)) store.set(PlayerState.currentTrack, now as Track);
       });
@@ -99,7 +100,16 @@ export function usePlayer(): PlayerControls {
   return useMemo(() => controlsOf(store), [store]);
 }
 
-function controlsOf(store: Store): PlayerControls {
+/**
+ * `init` for a load started before the screen that shows it is drawn (Listen, as it is pressed):
+ * once the media has settled, its writes wait for `beforeWrites`, which the opener uses to draw
+ * the screen first.
+ */
+export function initAhead(store: Store, beforeWrites: () => Promise<void>): PlayerControls[2] {
+  return controlsOf(store, beforeWrites)[2];
+}
+
+function controlsOf(store: Store, beforeWrites?: () => Promise<void>): PlayerControls {
   const setLoading = (on: boolean) => store.set(PlayerState.isLoading, on);
 
   // With the flag already set by the caller.
@@ -121,6 +131,7 @@ function controlsOf(store: Store): PlayerControls {
       // The atoms redraw the screens that show the queue and write the stored state: both wait
       // until the media has its first data (or fails, or is slow), as the state hooks do.
       await untilSettled();
+      await beforeWrites?.();
       store.set(PlayerState.currentTrack, first);
       store.set(PlayerState.tracks, list);
     } catch (e) {

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Feather from 'react-native-vector-icons/Feather';
-import { usePlayer } from '@/Playback/hooks';
 import { startBookEarly } from '@/Playback/Player/earlyStart';
 import { PlayerContainer } from '@/Playback/Player/screens';
 import { logAnalyticsEvent } from '@/Services/Analytics';
@@ -22,9 +21,8 @@ export interface ButtonsBookProps {
 }
 
 type Action = 'listen' | 'read';
-type Init = ReturnType<typeof usePlayer.usePlayer>[2];
 
-function run(action: Action, book: Book, onBoarding: boolean, init: Init) {
+function run(action: Action, book: Book, onBoarding: boolean) {
   const params = { title: book.title, bookId: String(book.id) };
   const prefix = onBoarding ? 'btn_onboarding_' : 'btn_';
   if (action === 'listen') {
@@ -39,9 +37,11 @@ function run(action: Action, book: Book, onBoarding: boolean, init: Init) {
     navigateAndReset([{ name: 'main' }, { name: 'login', params: flag }], 1);
   } else if (!isSignedOut(appStore.get(AuthState.userId))) {
     // The sound first: the first chapter starts loading now, and the player screen, which takes
-    // this load over, slides up meanwhile.
-    if (action === 'listen') void startBookEarly(appStore, init)?.catch(() => undefined);
-    navigate(action === 'listen' ? 'player' : 'read', { ...book });
+    // this load over, slides up once it plays (or fails, or after a short wait): drawn meanwhile,
+    // it would hold up the media.
+    const opening = action === 'listen' ? startBookEarly(appStore) : null;
+    if (opening) void opening.then(() => navigate('player', { ...book }));
+    else navigate(action === 'listen' ? 'player' : 'read', { ...book });
   } else {
     navigate('login', flag);
   }
@@ -57,11 +57,10 @@ const REACH = 50;
 export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookProps) {
   const { activePalette } = useTheme();
   const pending = useRef<{ action: Action; bookId: number } | null>(null);
-  const init = usePlayer.usePlayer()[2];
-  const latest = useRef({ book, onBoarding, init });
+  const latest = useRef({ book, onBoarding });
   // Kept before any effect of this render runs, so each reads this render's book.
   useLayoutEffect(() => {
-    latest.current = { book, onBoarding, init };
+    latest.current = { book, onBoarding };
   });
 
   // The player's code is fetched while the page is read, not after the press, and once the
@@ -73,13 +72,13 @@ export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookPr
     if (!isReady || !waiting || !book) return;
     pending.current = null;
     // A press made for a book the page has since left is dropped.
-    if (waiting.bookId === book.id) run(waiting.action, book, onBoarding, latest.current.init);
+    if (waiting.bookId === book.id) run(waiting.action, book, onBoarding);
   }, [isReady, book, onBoarding]);
 
   const press = (action: Action) => {
-    const { book: current, onBoarding: variant, init: start } = latest.current;
+    const { book: current, onBoarding: variant } = latest.current;
     if (!current) return;
-    if (isReady) run(action, current, variant, start);
+    if (isReady) run(action, current, variant);
     else pending.current = { action, bookId: current.id };
   };
 

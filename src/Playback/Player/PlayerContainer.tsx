@@ -19,7 +19,7 @@ import { BarDone } from './BarDone';
 import { ButtonPlayerRate } from './ButtonPlayerRate';
 import { MenuChapters } from './MenuChapters';
 import { MenuPlayerRate } from './MenuPlayerRate';
-import { takeEarlyLoad } from './earlyStart';
+import { playerInPlace, takeOverLoad } from './earlyStart';
 import { bookQueue, episodeQueue, isPlayableEpisode } from './queue';
 
 /** The player screen's own right-to-left test for its scrolling line: it holds the letter alef. */
@@ -77,7 +77,7 @@ async function loadPlayer(
   }
 
   // Listen may have started this very load already, to start the sound sooner.
-  const loading = takeEarlyLoad(queue) ?? init(queue);
+  const loading = takeOverLoad(queue, init);
   postEpisodeProgress?.();
   await loading;
   // a plain timer: its steps also run when the screen was closed meanwhile
@@ -111,7 +111,17 @@ function doneBarShown(store: Store): boolean | null {
   );
 }
 
-export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParams } }) {
+interface PlayerNavigation {
+  addListener(type: 'transitionEnd', listener: (e: { data?: { closing?: boolean } }) => void): () => void;
+}
+
+export function PlayerContainer({
+  route,
+  navigation,
+}: {
+  route?: { params?: PlayerRouteParams };
+  navigation?: PlayerNavigation;
+}) {
   const { activePalette } = useTheme();
   const { height, width } = useWindowDimensions();
   const store = useStore();
@@ -135,6 +145,15 @@ export function PlayerContainer({ route }: { route?: { params?: PlayerRouteParam
     // loads again only when what the atoms name changes, not on every new set of controls
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, bookId, episodeId, mode]);
+
+  // Once the screen covers the page, what a load Listen started may be drawn, beneath it too.
+  useEffect(
+    () =>
+      navigation?.addListener('transitionEnd', (e) => {
+        if (!e.data?.closing) playerInPlace();
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     const judge = () => {
