@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../../../server/testing.mjs';
 import { setSettingsOrigin } from '@/Config/settings';
 import { CollectorQueue, fetchBatchSender, type BatchSender, type QueuedCall } from './collector';
@@ -63,7 +63,7 @@ describe('the collector queue', () => {
     const queue = new CollectorQueue({ send });
 
     const delivered = [queue.push(call('mixpanel', 'App Opened'))];
-    await new Promise((r) => setTimeout(r));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
     expect(seen.requests).toBe(1);
     // Screens keep logging while the first request hangs.
     for (let i = 1; i <= 12; i++) {
@@ -147,6 +147,31 @@ describe('the collector queue', () => {
     queue.flush();
     await new Promise((r) => setTimeout(r));
     expect(keepalive).toEqual([false, true]);
+  });
+
+  it('sends the calls of a press after the next frame is painted, not in its task; a closing page sends at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const sent: { ops: string[]; keepalive: boolean }[] = [];
+      const queue = new CollectorQueue({
+        send: async (b, keepalive) => void sent.push({ ops: b.map((c) => String(c.args[0])), keepalive }),
+      });
+      void queue.push(call('mixpanel', 'press'));
+      void queue.push(call('segment', 'screen'));
+      await Promise.resolve();
+      expect(sent).toEqual([]);
+      // One frame later, well before the bound kept for a page that draws no frames.
+      await vi.advanceTimersByTimeAsync(20);
+      expect(sent).toEqual([{ ops: ['press', 'screen'], keepalive: false }]);
+
+      void queue.push(call('mixpanel', 'last'));
+      queue.flush();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sent[1]).toEqual({ ops: ['last'], keepalive: true });
+      expect(sent).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a batch the collector refuses as malformed is not sent again', async () => {

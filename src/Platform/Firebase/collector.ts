@@ -57,6 +57,30 @@ export const fetchBatchSender: BatchSender = async (batch, keepalive) => {
     );
 };
 
+// Longest a send waits for a frame that may never come (a hidden page draws none).
+const PAINT_BOUND_MS = 200;
+
+/**
+ * Runs `fn` once the next frame is painted, so that a send never lengthens the task of the press
+ * that caused it; where nothing is drawn (no frames, or a test run), at the end of the task.
+ */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') {
+    queueMicrotask(fn);
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(bound);
+    fn();
+  };
+  const bound = setTimeout(run, PAINT_BOUND_MS);
+  // The frame's callbacks run before its paint; the task queued from there runs after it.
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 export interface CollectorQueueOptions {
   send?: BatchSender;
   /** Calls kept while the collector is slow or failing; the oldest go first past it. */
@@ -115,6 +139,7 @@ export class CollectorQueue {
     if (this.inFlight || this.queue.length === 0) return;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    this.soon = false;
     void this.next(true);
   }
 
@@ -123,7 +148,8 @@ export class CollectorQueue {
     if (delay === 0) {
       // The calls made together share a batch; those made while a batch is out share the next.
       this.soon = true;
-      queueMicrotask(() => {
+      afterPaint(() => {
+        if (!this.soon) return;
         this.soon = false;
         void this.next(false);
       });

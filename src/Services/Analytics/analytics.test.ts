@@ -221,7 +221,8 @@ describe('web layers over HTTP', () => {
     while (seen !== fetchSpy.mock.results.length) {
       seen = fetchSpy.mock.results.length;
       await Promise.allSettled(fetchSpy.mock.results.map((r) => r.value));
-      await settle();
+      // The queue sends once a frame has been painted.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
     }
   }
 
