@@ -8,7 +8,6 @@ import { offlineShell } from './tools/offline/plugin.mts';
 import { reactNativeNamed } from './tools/rn-named/plugin.mts';
 import { colorModels } from './tools/color-models/plugin.mts';
 import { lazyComponents } from './tools/lazy-components/plugin.mts';
-import { firstScreenPreload } from './tools/first-screen/plugin.mts';
 
 export const webExtensions = [
   '.web.tsx',
@@ -146,13 +145,6 @@ export default defineConfig(({ mode }) => ({
     }),
     colorModels(),
     lazyComponents(),
-    // A returning user's first screen: the tabs and Home; only chunks Home draws with, so that
-    // nothing more is fetched before Home.
-    firstScreenPreload([
-      'src/Catalogue/Browse/preload.ts',
-      'src/Shell/MainNavigator.tsx',
-      'src/Catalogue/Browse/Home/HomeContainer.tsx',
-    ]),
     iconSubset(),
     standInServices(),
     offlineShell(),
