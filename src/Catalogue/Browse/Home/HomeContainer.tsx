@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, FlatList, Image, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
@@ -16,6 +16,7 @@ import { logAnalyticsEvent } from '@/Services/Analytics';
 import { appStore, AuthState, BookState } from '@/State';
 import { useTheme } from '@/Theme';
 import { homeBlocks, homeItems, type HomeBlock, type HomeItem } from './homeFeed';
+import type { HomeRow } from '@/types/models';
 import { freeBookQuery, homeBooksQuery, homePodcastsQuery, refetchOnFirstMount } from './homeQueries';
 
 function Block({ block, index }: { block: HomeBlock; index: number }) {
@@ -54,6 +55,42 @@ function Block({ block, index }: { block: HomeBlock; index: number }) {
       );
   }
 }
+
+/**
+ * One row of the feed. Home draws again when anything it reads changes (its navigation among
+ * them, renewed as "main" is uncovered); a row whose own data is unchanged is not drawn again.
+ */
+const FeedRow = memo(function FeedRow({
+  row,
+  podcasts,
+  index,
+}: {
+  row: HomeRow;
+  podcasts: unknown;
+  index: number;
+}) {
+  return (
+    <View>
+      {homeBlocks(row, podcasts).map((block, k) => (
+        <Block key={k} block={block} index={index} />
+      ))}
+    </View>
+  );
+});
+
+const FeedHeader = memo(function FeedHeader({
+  background,
+  scrollY,
+}: {
+  background: string;
+  scrollY: Animated.Value;
+}) {
+  return (
+    <View style={{ backgroundColor: background }}>
+      <HeadTitle text="مرحبا بك" underlineWidth={50} settingsBtn showFirstname scrollY={scrollY} />
+    </View>
+  );
+});
 
 /** Asked at every build; how often the flow really shows is the platform's matter. */
 function requestReview(): void {
@@ -114,15 +151,9 @@ export function HomeContainer() {
 
   const renderItem = ({ item, index }: { item: HomeItem; index: number }) =>
     item.kind === 'header' ? (
-      <View style={{ backgroundColor: activePalette.background }}>
-        <HeadTitle text="مرحبا بك" underlineWidth={50} settingsBtn showFirstname scrollY={scrollY} />
-      </View>
+      <FeedHeader background={activePalette.background} scrollY={scrollY} />
     ) : (
-      <View>
-        {homeBlocks(item.row, podcasts.data).map((block, k) => (
-          <Block key={k} block={block} index={index} />
-        ))}
-      </View>
+      <FeedRow row={item.row} podcasts={podcasts.data} index={index} />
     );
 
   return (
