@@ -32,13 +32,13 @@ function loadColor(conversions: (code: string) => string): ColorFn {
     const module = { exports: {} as unknown };
     cache.set(file, module.exports);
     const dir = path.dirname(file);
-    const req = (spec: string) => {
-      if (spec === 'color-convert') return load(path.join(pkg('color-convert'), 'index.js'));
-      if (spec.startsWith('.')) {
-        const target = nodeRequire.resolve(path.join(dir, spec));
+    const req = (specifier: string) => {
+      if (specifier === 'color-convert') return load(path.join(pkg('color-convert'), 'index.js'));
+      if (specifier.startsWith('.')) {
+        const target = nodeRequire.resolve(path.join(dir, specifier));
         return load(target, target.endsWith('conversions.js') ? conversions : undefined);
       }
-      return nodeRequire(spec);
+      return nodeRequire(specifier);
     };
     new Function('module', 'exports', 'require', transform(fs.readFileSync(file, 'utf8')))(
       module,

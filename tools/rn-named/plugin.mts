@@ -37,7 +37,7 @@ type Rewrite = { start: number; end: number; text: string };
 /** Where a file's `react-native` imports can be narrowed: the specifier's span and its members. */
 export function narrowable(code: string): { start: number; end: number; members: string[] }[] {
   const found: { start: number; end: number; members: string[] }[] = [];
-  const spec = (m: RegExpMatchArray, quoteGroup: number) => {
+  const specifierSpan = (m: RegExpMatchArray, quoteGroup: number) => {
     const q = m[quoteGroup];
     const start = m.index! + m[0].lastIndexOf(q + 'react-native' + q);
     return { start, end: start + 'react-native'.length + 2 };
@@ -51,7 +51,7 @@ export function narrowable(code: string): { start: number; end: number; members:
   )) {
     const binding = m[1] ?? m[3];
     const members = membersRead(code, binding, m.index! + m[0].indexOf(binding, 3));
-    if (members) found.push({ ...spec(m, m[1] ? 2 : 4), members });
+    if (members) found.push({ ...specifierSpan(m, m[1] ? 2 : 4), members });
   }
   // import { A, B as C } from 'react-native'
   for (const m of code.matchAll(/\bimport\s*\{([^}]*)\}\s*from\s*(["'])react-native\2/g)) {
@@ -60,7 +60,7 @@ export function narrowable(code: string): { start: number; end: number; members:
       .map((s) => s.trim().replace(/^type\s+/, ''))
       .filter(Boolean)
       .map((s) => s.split(/\s+as\s+/)[0]);
-    found.push({ ...spec(m, 2), members: [...new Set(members)].sort() });
+    found.push({ ...specifierSpan(m, 2), members: [...new Set(members)].sort() });
   }
   return found;
 }
@@ -108,8 +108,8 @@ export function narrowFile(code: string, source: (member: string) => string | nu
   for (const { start, end, members } of narrowable(code)) {
     const keys = members.map((m) => [m, source(m)] as const);
     if (keys.length === 0 || keys.some(([, key]) => key === null)) continue;
-    const spec = keys.map(([m, key]) => (key === m ? m : `${m}=${key}`)).join(',');
-    rewrites.push({ start, end, text: JSON.stringify(PREFIX + spec) });
+    const memberList = keys.map(([m, key]) => (key === m ? m : `${m}=${key}`)).join(',');
+    rewrites.push({ start, end, text: JSON.stringify(PREFIX + memberList) });
   }
   let head = '';
   if (/^\s*import\s/m.test(code))

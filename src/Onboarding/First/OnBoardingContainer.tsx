@@ -296,7 +296,7 @@ export function OnBoardingContainer() {
         >
           <Feather name="plus" size={20} color="#FA7933" />
         </TouchableOpacity>
-        <Text testID={`${ID}.count`} style={styles.count}>
+        <Text testID="OnBoardingContainer.count" style={styles.count}>
           {answers.count}
         </Text>
         <TouchableOpacity
@@ -417,7 +417,7 @@ export function OnBoardingContainer() {
           {pages.map((content, i) => (
             <View
               key={i}
-              testID={`${ID}.page.${i}`}
+              testID={`OnBoardingContainer.page.${i}`}
               style={[styles.page, { width }]}
               pointerEvents={i === page ? 'auto' : 'none'}
             >

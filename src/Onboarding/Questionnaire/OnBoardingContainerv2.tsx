@@ -215,7 +215,7 @@ export function OnBoardingContainerv2() {
           );
         })}
         {!topicsAvailable ? (
-          <TouchableOpacity testID={`${ID}.retry`} onPress={() => void topicsQuery.refetch()}>
+          <TouchableOpacity testID="OnBoardingContainerv2.retry" onPress={() => void topicsQuery.refetch()}>
             <Text style={[styles.retry, { color: activePalette.secondaryText }]}>إعادة المحاولة</Text>
           </TouchableOpacity>
         ) : null}
