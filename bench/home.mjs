@@ -7,7 +7,17 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { build } from 'vite';
 import { startTestServer } from '../server/testing.mjs';
-import { root, launch, slowPage, median, kb, ms, helloTap } from './lib.mjs';
+import {
+  root,
+  launch,
+  slowPage,
+  median,
+  kb,
+  ms,
+  helloTap,
+  buildReference,
+  seedReturningUser,
+} from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const appDist = path.join(root, 'dist-bench-home');
@@ -15,20 +25,8 @@ const blankDist = path.join(root, 'dist-bench-blank');
 const helloDist = path.join(root, 'dist-bench-hello');
 
 await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
-await build({
-  configFile: path.join(root, 'vite.config.mts'),
-  root: path.join(root, 'bench/blank'),
-  base: './',
-  logLevel: 'warn',
-  build: { outDir: blankDist, emptyOutDir: true },
-});
-await build({
-  configFile: path.join(root, 'vite.config.mts'),
-  root: path.join(root, 'bench/hello'),
-  base: './',
-  logLevel: 'warn',
-  build: { outDir: helloDist, emptyOutDir: true },
-});
+await buildReference('blank', blankDist);
+await buildReference('hello', helloDist);
 
 const gzipOf = (distDir, urlPath) => {
   const file = path.join(distDir, decodeURIComponent(urlPath).replace(/^\//, ''));
@@ -82,33 +80,6 @@ const observePage = () => {
   document.addEventListener('load', check, true);
   document.addEventListener('pointerdown', () => (window.__at.pressed ??= performance.now()), true);
 };
-
-async function seedReturningUser(page, server) {
-  const state = server.app.tolvu.state;
-  const user = state.addUser({ email: `bench${Date.now()}${Math.random()}@example.com`, fullname: 'ريم' });
-  const userId = String(user.id);
-  const token = state.issueToken(user.id);
-  await page.goto(server.url + '/site/privacy');
-  await page.evaluate(
-    async ({ userId, token }) => {
-      localStorage.setItem('OnBoarding2', 'true');
-      localStorage.setItem('userId', userId);
-      localStorage.setItem('auth_userId', userId);
-      localStorage.setItem(
-        'persistedState',
-        JSON.stringify({ auth_userId: userId, isNotificationEnabled: true }),
-      );
-      const open = indexedDB.open('tolvu-secure-store', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('items');
-      const conn = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
-      const tx = conn.transaction('items', 'readwrite');
-      tx.objectStore('items').put(token, 'auth_token');
-      await new Promise((resolve) => (tx.oncomplete = resolve));
-      conn.close();
-    },
-    { userId, token },
-  );
-}
 
 async function appRun(browser, server) {
   const { context, page, cdp } = await slowPage(browser);

@@ -9,7 +9,7 @@
 import path from 'node:path';
 import { build } from 'vite';
 import { startTestServer } from '../server/testing.mjs';
-import { root, launch, slowPage, median, ms, helloTap } from './lib.mjs';
+import { root, launch, slowPage, median, ms, helloTap, buildReference, seedReturningUser } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const step = (what) => process.env.BENCH_DEBUG && console.error('..', what);
@@ -17,13 +17,7 @@ const appDist = path.join(root, 'dist-bench-journeys');
 const helloDist = path.join(root, 'dist-bench-hello');
 
 await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
-await build({
-  configFile: path.join(root, 'vite.config.mts'),
-  root: path.join(root, 'bench/hello'),
-  base: './',
-  logLevel: 'warn',
-  build: { outDir: helloDist, emptyOutDir: true },
-});
+await buildReference('hello', helloDist);
 
 /* global HTMLMediaElement, PerformanceObserver */
 // In the page from its first moment: presses, long tasks, React commits, media playing, frames.
@@ -127,33 +121,6 @@ const longSince = (page, since, until) =>
     ([a, b]) => window.__long.filter(([s]) => s >= a && s <= b).reduce((sum, [, d]) => sum + d, 0),
     [since, until],
   );
-
-async function seedReturningUser(page, server) {
-  const state = server.app.tolvu.state;
-  const user = state.addUser({ email: `bench${Date.now()}${Math.random()}@example.com`, fullname: 'ريم' });
-  const userId = String(user.id);
-  const token = state.issueToken(user.id);
-  await page.goto(server.url + '/site/privacy');
-  await page.evaluate(
-    async ({ userId, token }) => {
-      localStorage.setItem('OnBoarding2', 'true');
-      localStorage.setItem('userId', userId);
-      localStorage.setItem('auth_userId', userId);
-      localStorage.setItem(
-        'persistedState',
-        JSON.stringify({ auth_userId: userId, isNotificationEnabled: true }),
-      );
-      const open = indexedDB.open('tolvu-secure-store', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('items');
-      const conn = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
-      const tx = conn.transaction('items', 'readwrite');
-      tx.objectStore('items').put(token, 'auth_token');
-      await new Promise((resolve) => (tx.oncomplete = resolve));
-      conn.close();
-    },
-    { userId, token },
-  );
-}
 
 const byId = (page, id) => page.locator(`[data-testid="${id}"]`).locator('visible=true').first();
 const byPrefix = (page, p) => page.locator(`[data-testid^="${p}"]`).locator('visible=true').first();

@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { findChromium, chromiumArgs } from '../e2e/chromium.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,4 +63,43 @@ export async function helloTap(browser, url) {
   const t = await page.evaluate(() => window.__tap);
   await context.close();
   return t;
+}
+
+/** Builds one of the reference pages (bench/blank, bench/hello) with the app's own toolchain. */
+export function buildReference(name, outDir) {
+  return build({
+    configFile: path.join(root, 'vite.config.mts'),
+    root: path.join(root, 'bench', name),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** A returning signed-in user of the stand-in, written into the page's stores before the app runs. */
+export async function seedReturningUser(page, server) {
+  const state = server.app.tolvu.state;
+  const user = state.addUser({ email: `bench${Date.now()}${Math.random()}@example.com`, fullname: 'ريم' });
+  const userId = String(user.id);
+  const token = state.issueToken(user.id);
+  await page.goto(server.url + '/site/privacy');
+  await page.evaluate(
+    async ({ userId, token }) => {
+      localStorage.setItem('OnBoarding2', 'true');
+      localStorage.setItem('userId', userId);
+      localStorage.setItem('auth_userId', userId);
+      localStorage.setItem(
+        'persistedState',
+        JSON.stringify({ auth_userId: userId, isNotificationEnabled: true }),
+      );
+      const open = indexedDB.open('tolvu-secure-store', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('items');
+      const conn = await new Promise((resolve) => (open.onsuccess = () => resolve(open.result)));
+      const tx = conn.transaction('items', 'readwrite');
+      tx.objectStore('items').put(token, 'auth_token');
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      conn.close();
+    },
+    { userId, token },
+  );
 }
