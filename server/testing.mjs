@@ -112,7 +112,12 @@ export async function startTestServer(options = {}) {
      * @param {{ email: string, name?: string, picture?: string, nonce?: string }} who
      */
     idToken: (provider, who) => identityToken(state.settings.idpKey, provider, who),
-    close: () => app.close(),
+    // A test that left a response hanging (a stalled transfer) must not hold the file's teardown.
+    close: async () => {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
   };
 }
 
