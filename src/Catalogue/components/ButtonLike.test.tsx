@@ -169,7 +169,10 @@ describe('episode form', () => {
         expect.objectContaining({ episode: expect.objectContaining({ id: episode.id }) }),
       ),
     );
-    expect(queryClient.getQueryData(likedEpisodesQuery().queryKey)).toEqual([episode.id]);
+    // The two lists are refetched independently: either may land first.
+    await waitFor(() =>
+      expect(queryClient.getQueryData(likedEpisodesQuery().queryKey)).toEqual([episode.id]),
+    );
   });
 
   it.each<[string, () => void]>([
