@@ -62,8 +62,9 @@ async function downloadPlayOfflineDelete(t) {
   await until(
     'the download to finish',
     async () => {
-      const label = page.getByTestId(`ButtonDownload.progress.${id}`);
-      if (await label.count()) counts.add(await label.textContent());
+      // the label goes when the download ends: read whatever is there without waiting for it
+      for (const c of await page.getByTestId(`ButtonDownload.progress.${id}`).allTextContents())
+        counts.add(c);
       return (await page.getByTestId(`ButtonDownload.ready.${id}`).count()) > 0;
     },
     30000,

@@ -107,8 +107,11 @@ const arrowTravel = (page) =>
             seen.push({ x: Math.round(r.x), y: Math.round(r.y) });
           }
           const last = seen.at(-1);
-          const settled = seen.length > 3 && seen.slice(-3).every((s) => s.x === last.x && s.y === last.y);
-          if (settled || performance.now() - started > 5000) resolve(seen);
+          // under load the card can rest at its start for a few frames before it moves
+          const moved = seen.length > 0 && (last.x !== seen[0].x || last.y !== seen[0].y);
+          const settled =
+            moved && seen.length > 3 && seen.slice(-3).every((s) => s.x === last.x && s.y === last.y);
+          if (settled || performance.now() - started > 15000) resolve(seen);
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -140,7 +143,10 @@ async function stack(t, page) {
   const travel = arrowTravel(page);
   await visiblePrefix(page, 'CardList.open.').tap();
   const path = await travel;
-  assert.ok(path[0].y > 200 && path.at(-1).y === 24, `the list rose: ${JSON.stringify(path.slice(0, 3))}`);
+  assert.ok(
+    path[0].y > 200 && path.at(-1).y === 24,
+    `the list rose: ${JSON.stringify([...path.slice(0, 3), ...path.slice(-3)])}, ${path.length} frames`,
+  );
   // A reload on a pushed screen starts over through the splash.
   await visiblePrefix(page, 'ListContainer.book.').waitFor();
   await page.reload();
