@@ -26,7 +26,6 @@ const files = fs
 
 const executablePath = findChromium();
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-const server = await startTestServer({ distDir });
 
 let passed = 0;
 let failed = 0;
@@ -34,6 +33,9 @@ const contexts = [];
 try {
   for (const file of files) {
     const mod = await import(pathToFileURL(path.join(here, file)).href);
+    // A server of its own per journey: a closed page's last analytics batch, sent with keepalive,
+    // can still arrive after the next journey has started.
+    const server = await startTestServer({ distDir });
     const pageErrors = [];
     const t = {
       baseUrl: server.url,
@@ -55,8 +57,6 @@ try {
     };
     const started = Date.now();
     try {
-      server.resetFaults?.();
-      server.resetCollector?.();
       await mod.default(t);
       assert.deepEqual(pageErrors, [], 'uncaught errors in the page');
       passed++;
@@ -70,11 +70,11 @@ try {
           .pop()
           .close()
           .catch(() => {});
+      await server.close();
     }
   }
 } finally {
   await browser.close();
-  await server.close();
 }
 console.log(`browser: ${passed} passed, ${failed} failed`);
 process.exit(failed || passed === 0 ? 1 : 0);
