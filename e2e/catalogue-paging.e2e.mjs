@@ -7,14 +7,34 @@ const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile:
 
 const visible = (page, prefix) => page.locator(`[data-testid^="${prefix}"]`).locator('visible=true');
 
-/** The pages asked of one paged path, in order. */
-function pagesAsked(page, test) {
+/**
+ * The pages asked of one paged path, in order; `asked.afterEmpty` counts those sent after an
+ * empty page had come back.
+ */
+function pagesAsked(page, test, isEmpty = () => false) {
   const asked = [];
+  let emptySeen = false;
+  asked.afterEmpty = 0;
+  const pageOf = (r) => {
+    const n = test(new URL(r.url()));
+    return n == null ? null : Number(n);
+  };
   page.on('request', (r) => {
-    const url = new URL(r.url());
-    const n = test(url);
-    if (n != null) asked.push(Number(n));
+    const n = pageOf(r);
+    if (n == null) return;
+    asked.push(n);
+    if (emptySeen) asked.afterEmpty += 1;
   });
+  page.on('requestfinished', async (r) => {
+    if (pageOf(r) == null) return;
+    const body = await (await r.response())?.json().catch(() => null);
+    if (body && isEmpty(body)) emptySeen = true;
+  });
+  asked.restart = () => {
+    asked.length = 0;
+    asked.afterEmpty = 0;
+    emptySeen = false;
+  };
   return asked;
 }
 
@@ -53,7 +73,7 @@ const listHelpers = () => {
 const rowIds = (page, prefix) =>
   page.$$eval(`[data-testid^="${prefix}"]`, (els) => els.map((e) => e.dataset.testid));
 
-async function flungThrough(t, page, { prefix, open, asked, total, pages }) {
+async function flungThrough(t, page, { prefix, open, asked, total, pages, exact = true }) {
   const { assert } = t;
   await page.evaluate((p) => window.__flingOnDraw(p), prefix);
   await open();
@@ -61,7 +81,15 @@ async function flungThrough(t, page, { prefix, open, asked, total, pages }) {
   await until(`${total} rows of ${prefix}`, async () => (await rowIds(page, prefix)).length >= total, 20000);
   await page.evaluate(() => window.__stopFlinging());
   const ids = await rowIds(page, prefix);
-  assert.deepEqual(asked, pages, `${prefix}: each page once, none after the empty one`);
+  assert.deepEqual(asked.slice(0, pages.length), pages, `${prefix}: pages asked: ${asked.join(', ')}`);
+  assert.deepEqual(
+    [...asked],
+    asked.map((_, i) => i + 1),
+    `${prefix}: each page once, in order: ${asked.join(', ')}`,
+  );
+  // A list without a busy mark may ask the next page while the empty one is on its way.
+  if (exact) assert.equal(asked.length, pages.length, `${prefix}: none after the last: ${asked.join(', ')}`);
+  assert.equal(asked.afterEmpty, 0, `${prefix}: none after the empty one`);
   assert.equal(ids.length, total, `${prefix}: every row came`);
   assert.equal(new Set(ids).size, total, `${prefix}: no row twice`);
 }
@@ -69,8 +97,10 @@ async function flungThrough(t, page, { prefix, open, asked, total, pages }) {
 export default async function paging(t) {
   const { assert } = t;
   const { page } = await signedInPage(t, phone);
-  const searched = pagesAsked(page, (u) =>
-    u.pathname.endsWith('/books/search') ? u.searchParams.get('page') : null,
+  const searched = pagesAsked(
+    page,
+    (u) => (u.pathname.endsWith('/books/search') ? u.searchParams.get('page') : null),
+    (body) => body?.data?.books?.length === 0,
   );
   const episodePages = pagesAsked(page, (u) => /episodesShortMeta\/9\/(\d+)$/.exec(u.pathname)?.[1]);
   const podcastPages = pagesAsked(page, (u) =>
@@ -87,24 +117,25 @@ export default async function paging(t) {
   await visible(page, 'ExploreContainer.category.6').first().tap();
   await visible(page, 'TabBooks.book.').first().waitFor({ timeout: 15000 });
   await until('page 2 of the one-book category', () => searched.length >= 2);
-  assert.deepEqual(searched, [1, 2]);
+  assert.deepEqual([...searched], [1, 2]);
   await page.getByTestId('SearchContainer.back').tap();
 
   // Category 3 holds 21 books: pages of 10, 10 and 1, then an empty page 4.
-  searched.length = 0;
+  searched.restart();
   await flungThrough(t, page, {
     prefix: 'TabBooks.book.',
     open: () => visible(page, 'ExploreContainer.category.3').first().tap(),
     asked: searched,
     total: 21,
     pages: [1, 2, 3, 4],
+    exact: false,
   });
   await page.getByTestId('SearchContainer.back').tap();
 
   // Podcast 9's 23 episodes, twice: a reopened page pages again from its start.
   await page.getByTestId('TabBar.Podcasts').tap();
   for (let visit = 0; visit < 2; visit += 1) {
-    episodePages.length = 0;
+    episodePages.restart();
     const card = visible(page, 'CardPodcast.open.9').first();
     await card.scrollIntoViewIfNeeded();
     await flungThrough(t, page, {
@@ -119,7 +150,7 @@ export default async function paging(t) {
   }
 
   // The search screen's podcast grid: scrolled to its end, it asks for page 2, which is empty.
-  podcastPages.length = 0;
+  podcastPages.restart();
   await page.getByTestId('TabBar.Search').tap();
   await visible(page, 'ButtonSearch.open').first().tap();
   await page.getByTestId('SearchContainer.tab.podcasts').tap();
@@ -128,6 +159,6 @@ export default async function paging(t) {
   await page.evaluate(() => window.__scrollToEnd('TabPodcasts.podcast.'));
   await until('page 2 of the podcast grid', () => podcastPages.length >= 2);
   await page.evaluate(() => window.__scrollToEnd('TabPodcasts.podcast.'));
-  assert.deepEqual(podcastPages, [1, 2]);
+  assert.deepEqual([...podcastPages], [1, 2]);
   assert.deepEqual(await rowIds(page, 'TabPodcasts.podcast.'), grid, 'an empty page adds nothing');
 }
