@@ -70,6 +70,15 @@ const listHelpers = () => {
   window.__stopFlinging = () => observer?.disconnect();
 };
 
+/**
+ * Back out of a pushed screen and wait until its card has gone: a tab pressed while the card still
+ * slides away can lose its click to the stack's transition.
+ */
+async function back(page, id) {
+  await visible(page, id).first().tap();
+  await visible(page, id).first().waitFor({ state: 'detached', timeout: 15000 });
+}
+
 const rowIds = (page, prefix) =>
   page.$$eval(`[data-testid^="${prefix}"]`, (els) => els.map((e) => e.dataset.testid));
 
@@ -118,7 +127,7 @@ export default async function paging(t) {
   await visible(page, 'TabBooks.book.').first().waitFor({ timeout: 15000 });
   await until('page 2 of the one-book category', () => searched.length >= 2);
   assert.deepEqual([...searched], [1, 2]);
-  await page.getByTestId('SearchContainer.back').tap();
+  await back(page, 'SearchContainer.back');
 
   // Category 3 holds 21 books: pages of 10, 10 and 1, then an empty page 4.
   searched.restart();
@@ -130,7 +139,7 @@ export default async function paging(t) {
     pages: [1, 2, 3, 4],
     exact: false,
   });
-  await page.getByTestId('SearchContainer.back').tap();
+  await back(page, 'SearchContainer.back');
 
   // Podcast 9's 23 episodes, twice: a reopened page pages again from its start.
   await page.getByTestId('TabBar.Podcasts').tap();
@@ -145,7 +154,7 @@ export default async function paging(t) {
       total: 23,
       pages: [1, 2, 3],
     });
-    await visible(page, 'EpisodesContainer.back').first().tap();
+    await back(page, 'EpisodesContainer.back');
     await page.getByTestId('TabBar.Podcasts').waitFor({ state: 'visible' });
   }
 
