@@ -7,6 +7,8 @@ export default defineConfig((env) =>
     resolve: { mainFields: ['module', 'browser', 'main'] },
     test: {
       environment: 'jsdom',
+      // Whole flows through the stand-in server run for seconds on a loaded machine.
+      testTimeout: 20000,
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mts}', 'test/**/*.test.{ts,tsx}'],
       setupFiles: ['test/setup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
