@@ -8,6 +8,7 @@ import { offlineShell } from './tools/offline/plugin.mts';
 import { reactNativeNamed } from './tools/rn-named/plugin.mts';
 import { colorModels } from './tools/color-models/plugin.mts';
 import { lazyComponents } from './tools/lazy-components/plugin.mts';
+import { startChunk } from './tools/start-chunk/group.mts';
 
 export const webExtensions = [
   '.web.tsx',
@@ -145,6 +146,13 @@ export default defineConfig(({ mode }) => ({
     }),
     colorModels(),
     lazyComponents(),
+    startChunk([
+      '/src/Catalogue/Browse/preload.ts',
+      '/src/Shell/MainNavigator.tsx',
+      '/src/Catalogue/Browse/Home/HomeContainer.tsx',
+      '/src/Catalogue/Browse/Podcasts/PodcastsContainer.tsx',
+      '/src/Catalogue/Browse/Explore/ExploreContainer.tsx',
+    ]),
     iconSubset(),
     standInServices(),
     offlineShell(),
