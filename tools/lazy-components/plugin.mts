@@ -2,7 +2,8 @@
 //
 // Each entry names a component a package imports for cases this app never has, with the code
 // behind it: the navigation kit's screen `Header` (every screen hides its header, yet the stack
-// and the tab navigator import it, with its search bar, text input and back button), and
+// and the tab navigator import it, with its search bar, text input and back button), the stack's
+// own `Header` (its animated header segments and back button, drawn only for a shown header), and
 // `Animated.SectionList` (react-native-web's `Animated` object carries it, and with it the whole
 // section list). Inside the package the import gets a component that fetches the real one when
 // first rendered and draws nothing until it has arrived; refs are passed on.
@@ -22,6 +23,11 @@ export const lazyComponentsUsed: LazyComponent[] = [
   {
     file: /@react-navigation\/elements\/lib\/module\/Header\/Header\.js$/,
     within: '/@react-navigation/elements/',
+    exportName: 'Header',
+  },
+  {
+    file: /@react-navigation\/stack\/lib\/module\/views\/Header\/Header\.js$/,
+    within: '/@react-navigation/stack/',
     exportName: 'Header',
   },
   {
