@@ -79,6 +79,20 @@ const sideEffectFreeFileIndex = {
   },
 };
 
+// The key-value store's package carries an IndexedDB store for its `createAsyncStorage`, which
+// nothing here calls (the default export keeps to localStorage); its modules and the IndexedDB
+// wrapper under it only define things, so unused they are left out.
+const sideEffectFreeIndexedDbStore = {
+  name: 'tolvu:side-effect-free-indexeddb-store',
+  apply: 'build' as const,
+  transform: {
+    filter: {
+      id: /\/node_modules\/(?:@react-native-async-storage\/async-storage\/lib\/module\/web-module|idb\/build)\//,
+    },
+    handler: (code: string) => ({ code, map: null, moduleSideEffects: false }),
+  },
+};
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/;
 
 /** Writes a .br and a .gz beside every text file of the build, for the server to send as they are. */
@@ -123,6 +137,7 @@ export default defineConfig(({ mode }) => ({
     elementLayout as Plugin,
     axiosXhrOnly as Plugin,
     sideEffectFreeFileIndex as Plugin,
+    sideEffectFreeIndexedDbStore as Plugin,
     reactNativeNamed({
       webIndex: path.resolve('node_modules/react-native-web/dist/index.js'),
       extra: {
