@@ -1,4 +1,4 @@
-// Build step: components that no screen here draws are fetched the first time one is rendered.
+// Build step: components that a start does not draw are fetched the first time one is rendered.
 //
 // Each entry names a component a package imports for cases this app never has, with the code
 // behind it: the navigation kit's screen `Header` (every screen hides its header, yet the stack
@@ -6,8 +6,10 @@
 // own `Header` (its animated header segments and back button, drawn only for a shown header), the
 // icon families' `Icon.Button` (made for every family, drawn by no screen), and
 // `Animated.SectionList` (react-native-web's `Animated` object carries it, and with it the whole
-// section list). Inside the package the import gets a component that fetches the real one when
-// first rendered and draws nothing until it has arrived; refs are passed on.
+// section list). One is ours: the mini player, drawn only while a queue is stored, with the audio
+// engine and the player's hooks behind it. Inside the importer the import gets a component that
+// fetches the real one when first rendered and draws nothing until it has arrived; refs are
+// passed on.
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -32,6 +34,11 @@ export const lazyComponentsUsed: LazyComponent[] = [
     file: /@react-navigation\/stack\/lib\/module\/views\/Header\/Header\.js$/,
     within: '/@react-navigation/stack/',
     exportName: 'Header',
+  },
+  {
+    file: /\/src\/Playback\/Player\/MiniPlayer\.tsx$/,
+    within: '/src/Playback/Player/BarPlayer.tsx',
+    exportName: 'MiniPlayer',
   },
   {
     file: /react-native-vector-icons\/lib\/icon-button\.js$/,
