@@ -161,6 +161,7 @@ export default defineConfig(({ mode }) => ({
     }),
     colorModels(),
     lazyComponents(),
+    // what a returning user's start fetches under the splash: its preloading, the tabs and Home
     startChunk([
       '/src/Catalogue/Browse/preload.ts',
       '/src/Shell/MainNavigator.tsx',

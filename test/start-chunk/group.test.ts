@@ -37,8 +37,10 @@ const app: Fixture = {
       'import { Row } from "./Row";',
       'import { StoredImage } from "@/Files";',
       'import { hooks } from "@/hooks";',
+      // a namespace import opens its own module only
+      'import * as Cards from "./Card";',
     ].join('\n'),
-    imports: ['/src/rn.ts', '/src/Row.tsx', '/src/Files/index.ts', '/src/hooks/index.ts'],
+    imports: ['/src/rn.ts', '/src/Row.tsx', '/src/Files/index.ts', '/src/hooks/index.ts', '/src/Card.tsx'],
   },
   '/src/Row.tsx': { code: 'import { Shell } from "./shell";', imports: ['/src/shell.ts', '/src/Card.tsx'] },
   '/src/Card.tsx': { code: 'export const Card = 1;' },

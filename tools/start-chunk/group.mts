@@ -39,20 +39,31 @@ export function isReexportIndex(id: string, code: string | null): boolean {
 
 const STRING = `["']([^"']+)["']`;
 
-/** The names a module imports, from any module: `default` for a default import, `*` for a namespace. */
-function importedNames(code: string): Set<string> {
-  const names = new Set<string>();
-  for (const [, head, list] of code.matchAll(
-    new RegExp(`\\bimport\\s*([\\w$]+\\s*,?)?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*${STRING}`, 'g'),
+/**
+ * The names a module imports from each module it imports (`default` for a default import, `*` for
+ * a namespace), keyed by the imported module; names from a specifier not matched are kept under "".
+ */
+function importedNames(code: string, importedIds: readonly string[]): Map<string, Set<string>> {
+  const byTarget = new Map<string, Set<string>>();
+  const add = (spec: string, name: string) => {
+    const key = resolveAmong(spec, importedIds) ?? '';
+    const names = byTarget.get(key) ?? new Set<string>();
+    names.add(name);
+    byTarget.set(key, names);
+  };
+  for (const [, head, list, spec] of code.matchAll(
+    new RegExp(
+      `\\bimport\\s*((?:\\*\\s*as\\s+)?[\\w$]+\\s*,?)?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*${STRING}`,
+      'g',
+    ),
   )) {
-    if (head) names.add('default');
+    if (head) add(spec, head.trim().startsWith('*') ? '*' : 'default');
     for (const item of (list ?? '').split(',')) {
       const name = item.trim().split(/\s+as\s+/)[0];
-      if (name) names.add(name);
+      if (name) add(spec, name);
     }
   }
-  if (/\bimport\s*\*\s*as\b/.test(code)) names.add('*');
-  return names;
+  return byTarget;
 }
 
 /**
@@ -102,8 +113,10 @@ const bare = (id: string) =>
 function resolveAmong(spec: string, ids: readonly string[]): string | undefined {
   if (spec.startsWith('/'))
     return ids.find((id) => norm(id) === norm(spec)) ?? ids.find((id) => bare(id) === bare(spec));
-  if (spec.startsWith('.')) {
-    const tail = bare(spec).replace(/^(\.\.?\/)+/, '/');
+  if (spec.startsWith('.') || spec.startsWith('@/')) {
+    const tail = spec.startsWith('@/')
+      ? '/src/' + bare(spec.slice(2))
+      : bare(spec).replace(/^(\.\.?\/)+/, '/');
     return ids.find((id) => bare(id).endsWith(tail));
   }
   return ids.find((id) => norm(id).includes(`/node_modules/${spec}/`));
@@ -126,8 +139,8 @@ function closure(
     seen.add(id);
     const info = graph.getModuleInfo(id);
     if (!info) continue;
-    const names = importedNames(info.code ?? '');
-    const follow = (target: string, depth: number) => {
+    const byTarget = importedNames(info.code ?? '', info.importedIds);
+    const follow = (target: string, depth: number, names: Set<string>) => {
       const index = graph.getModuleInfo(target);
       // a module free of side effects brings only what is taken from it
       const gathers =
@@ -143,10 +156,11 @@ function closure(
       }
       for (const spec of specs) {
         const next = resolveAmong(spec, index!.importedIds);
-        if (next) follow(next, depth + 1);
+        if (next) follow(next, depth + 1, names);
       }
     };
-    for (const target of info.importedIds) follow(target, 0);
+    for (const target of info.importedIds)
+      follow(target, 0, byTarget.get(target) ?? byTarget.get('') ?? new Set());
   }
   return seen;
 }
