@@ -8,6 +8,7 @@ import { offlineShell } from './tools/offline/plugin.mts';
 import { reactNativeNamed } from './tools/rn-named/plugin.mts';
 import { colorModels } from './tools/color-models/plugin.mts';
 import { lazyComponents } from './tools/lazy-components/plugin.mts';
+import { startChunk } from './tools/start-chunk/group.mts';
 
 export const webExtensions = [
   '.web.tsx',
@@ -78,6 +79,20 @@ const sideEffectFreeFileIndex = {
   },
 };
 
+// The key-value store's package carries an IndexedDB store for its `createAsyncStorage`, which
+// nothing here calls (the default export keeps to localStorage); its modules and the IndexedDB
+// wrapper under it only define things, so unused they are left out.
+const sideEffectFreeIndexedDbStore = {
+  name: 'tolvu:side-effect-free-indexeddb-store',
+  apply: 'build' as const,
+  transform: {
+    filter: {
+      id: /\/node_modules\/(?:@react-native-async-storage\/async-storage\/lib\/module\/web-module|idb\/build)\//,
+    },
+    handler: (code: string) => ({ code, map: null, moduleSideEffects: false }),
+  },
+};
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/;
 
 /** Writes a .br and a .gz beside every text file of the build, for the server to send as they are. */
@@ -122,6 +137,7 @@ export default defineConfig(({ mode }) => ({
     elementLayout as Plugin,
     axiosXhrOnly as Plugin,
     sideEffectFreeFileIndex as Plugin,
+    sideEffectFreeIndexedDbStore as Plugin,
     reactNativeNamed({
       webIndex: path.resolve('node_modules/react-native-web/dist/index.js'),
       extra: {
@@ -145,6 +161,14 @@ export default defineConfig(({ mode }) => ({
     }),
     colorModels(),
     lazyComponents(),
+    // what a returning user's start fetches under the splash: its preloading, the tabs and Home
+    startChunk([
+      '/src/Catalogue/Browse/preload.ts',
+      '/src/Shell/MainNavigator.tsx',
+      '/src/Catalogue/Browse/Home/HomeContainer.tsx',
+      '/src/Catalogue/Browse/Podcasts/PodcastsContainer.tsx',
+      '/src/Catalogue/Browse/Explore/ExploreContainer.tsx',
+    ]),
     iconSubset(),
     standInServices(),
     offlineShell(),

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { createElement, createRef, type ComponentType, type Ref } from 'react';
 import { render, screen } from '@testing-library/react';
 import { afterAll, describe, expect, it } from 'vitest';
-import { lazyModule } from '../../tools/lazy-components/plugin.mts';
+import { lazyFactoryModule, lazyModule } from '../../tools/lazy-components/plugin.mts';
 
 // The stand-in and the component it stands for, written for the test beside it (removed after).
 const dir = fs.mkdtempSync(path.resolve('test/lazy-components/generated-'));
@@ -13,6 +13,12 @@ fs.writeFileSync(
   `import { createElement, forwardRef } from 'react';
 export const Shown = forwardRef(({ label }, ref) => createElement('span', { ref }, label));
 export default Shown;
+`,
+);
+fs.writeFileSync(
+  path.join(dir, 'makeShown.mjs'),
+  `import { createElement, forwardRef } from 'react';
+export default (prefix) => forwardRef(({ label }, ref) => createElement('span', { ref }, prefix + label));
 `,
 );
 
@@ -33,4 +39,18 @@ describe('lazyModule', () => {
       expect(await screen.findByText('عنوان')).toBe(ref.current);
     },
   );
+});
+
+describe('lazyFactoryModule', () => {
+  it('makes the real component from the arguments given, and draws it once fetched', async () => {
+    const file = path.join(dir, 'lazy-factory.mjs');
+    fs.writeFileSync(file, lazyFactoryModule('./makeShown.mjs', 'default'));
+    const { default: make } = (await import(/* @vite-ignore */ file)) as {
+      default: (prefix: string) => ComponentType<{ label: string; ref?: Ref<HTMLSpanElement> }>;
+    };
+    const Lazy = make('زر: ');
+    const ref = createRef<HTMLSpanElement>();
+    render(createElement(Lazy, { label: 'عنوان', ref }));
+    expect(await screen.findByText('زر: عنوان')).toBe(ref.current);
+  });
 });

@@ -1,11 +1,15 @@
-// Build step: components that no screen here draws are fetched the first time one is rendered.
+// Build step: components that a start does not draw are fetched the first time one is rendered.
 //
 // Each entry names a component a package imports for cases this app never has, with the code
 // behind it: the navigation kit's screen `Header` (every screen hides its header, yet the stack
-// and the tab navigator import it, with its search bar, text input and back button), and
+// and the tab navigator import it, with its search bar, text input and back button), the stack's
+// own `Header` (its animated header segments and back button, drawn only for a shown header), the
+// icon families' `Icon.Button` (made for every family, drawn by no screen), and
 // `Animated.SectionList` (react-native-web's `Animated` object carries it, and with it the whole
-// section list). Inside the package the import gets a component that fetches the real one when
-// first rendered and draws nothing until it has arrived; refs are passed on.
+// section list). One is ours: the mini player, drawn only while a queue is stored, with the audio
+// engine and the player's hooks behind it. Inside the importer the import gets a component that
+// fetches the real one when first rendered and draws nothing until it has arrived; refs are
+// passed on.
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -16,6 +20,8 @@ export interface LazyComponent {
   within: string;
   /** the export that is the component ("default" or a name) */
   exportName: string;
+  /** the export is a function that makes the component from its arguments */
+  factory?: boolean;
 }
 
 export const lazyComponentsUsed: LazyComponent[] = [
@@ -23,6 +29,22 @@ export const lazyComponentsUsed: LazyComponent[] = [
     file: /@react-navigation\/elements\/lib\/module\/Header\/Header\.js$/,
     within: '/@react-navigation/elements/',
     exportName: 'Header',
+  },
+  {
+    file: /@react-navigation\/stack\/lib\/module\/views\/Header\/Header\.js$/,
+    within: '/@react-navigation/stack/',
+    exportName: 'Header',
+  },
+  {
+    file: /\/src\/Playback\/Player\/MiniPlayer\.tsx$/,
+    within: '/src/Playback/Player/BarPlayer.tsx',
+    exportName: 'MiniPlayer',
+  },
+  {
+    file: /react-native-vector-icons\/lib\/icon-button\.js$/,
+    within: '/react-native-vector-icons/lib/',
+    exportName: 'default',
+    factory: true,
   },
   {
     file: /react-native-web\/dist\/vendor\/react-native\/Animated\/components\/AnimatedSectionList\.js$/,
@@ -47,6 +69,21 @@ export function lazyModule(real: string, exportName: string): string {
   ].join('\n');
 }
 
+/** The module standing in for the component factory `exportName` of the module at `real`. */
+export function lazyFactoryModule(real: string, exportName: string): string {
+  return [
+    "import { createElement, forwardRef, lazy, Suspense } from 'react';",
+    'function lazyFactory(...args) {',
+    `  const Real = lazy(() => import(${JSON.stringify(real)}).then((m) => ({ default: m[${JSON.stringify(exportName)}](...args) })));`,
+    '  return forwardRef(function LazyComponent(props, ref) {',
+    '    return createElement(Suspense, { fallback: null }, createElement(Real, { ...props, ref }));',
+    '  });',
+    '}',
+    exportName === 'default' ? 'export default lazyFactory;' : `export { lazyFactory as ${exportName} };`,
+    '',
+  ].join('\n');
+}
+
 export function lazyComponents(components: LazyComponent[] = lazyComponentsUsed): Plugin {
   const real = new Map<number, string>();
   return {
@@ -66,7 +103,8 @@ export function lazyComponents(components: LazyComponent[] = lazyComponentsUsed)
     load(id) {
       if (!id.startsWith(PREFIX)) return null;
       const i = Number(id.slice(PREFIX.length));
-      return lazyModule(real.get(i)!, components[i].exportName);
+      const { exportName, factory } = components[i];
+      return (factory ? lazyFactoryModule : lazyModule)(real.get(i)!, exportName);
     },
   };
 }
