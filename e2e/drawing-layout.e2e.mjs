@@ -219,11 +219,15 @@ const clippedTexts = async (page) => {
 
 async function wholeLetters(t, page) {
   const { assert } = t;
+  // the button is highlighted at the press, the screen follows a frame later with its address
+  const paths = { Home: '/', Podcasts: '/podcasts', Search: '/explore', Library: '/library' };
   for (const tab of ['Home', 'Podcasts', 'Search', 'Library']) {
     await page.getByTestId(`TabBar.${tab}`).tap();
     await until(
       `${tab} drawn`,
-      async () => (await page.getByTestId(`TabBar.${tab}`).getAttribute('aria-selected')) === 'true',
+      async () =>
+        (await page.getByTestId(`TabBar.${tab}`).getAttribute('aria-selected')) === 'true' &&
+        new URL(page.url()).pathname === paths[tab],
     );
     await page.evaluate(() => document.fonts.ready);
     const { checked, clipped } = await clippedTexts(page);

@@ -2,6 +2,7 @@ import { Dimensions, Platform, StyleSheet, Text, TouchableOpacity, View } from '
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import LinearGradient from 'react-native-linear-gradient';
 import { BarPlayer } from '@/Playback/Player/BarPlayer';
+import { useTabPress } from './tabPress';
 
 export const TAB_FOCUSED = '#fa7933';
 export const TAB_IDLE = '#9998B8';
@@ -25,6 +26,7 @@ export function tabRowBottomMargin(os: string = Platform.OS, height = Dimensions
 
 /** The tab bar: the mini player above a right-to-left row of the four tab buttons. */
 export function TabBar({ state, descriptors, navigation }: TabBarProps) {
+  const { focusedKey, press } = useTabPress(state, navigation);
   const focusedOptions = descriptors[state.routes[state.index].key]?.options;
   if ((focusedOptions?.tabBarStyle as { display?: string } | undefined)?.display === 'none') return null;
   if ((focusedOptions as { tabBarVisible?: boolean } | undefined)?.tabBarVisible === false) return null;
@@ -34,10 +36,10 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
       {/* The mini player takes no room while nothing is queued. */}
       <BarPlayer />
       <View style={[styles.row, { marginBottom: tabRowBottomMargin() }]}>
-        {state.routes.map((route, index) => {
+        {state.routes.map((route) => {
           if (!Object.hasOwn(TAB_TEST_IDS, route.name)) return null;
           const options = descriptors[route.key]?.options ?? {};
-          const focused = state.index === index;
+          const focused = route.key === focusedKey;
           const color = focused ? TAB_FOCUSED : TAB_IDLE;
           const label =
             typeof options.tabBarLabel === 'string'
@@ -46,11 +48,6 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
                 ? options.title
                 : route.name;
 
-          const onPress = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
-          };
-
           return (
             <TouchableOpacity
               key={route.key}
@@ -58,7 +55,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
               accessibilityState={focused ? { selected: true } : {}}
               accessibilityLabel={options.tabBarAccessibilityLabel}
               testID={options.tabBarButtonTestID ?? TAB_TEST_IDS[route.name]}
-              onPress={onPress}
+              onPress={() => press(route, focused)}
               style={styles.button}
             >
               {options.tabBarIcon?.({ focused, color, size: 22 })}

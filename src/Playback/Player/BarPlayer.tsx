@@ -28,12 +28,15 @@ const SPACES = '     ';
 export const labelText = (track: Pick<Track, 'title' | 'artist'>) =>
   `${SPACES}${track.title}  •  ${track.artist}${SPACES}`;
 
-/** The mini player above the tab buttons; nothing at all, taking no room, while no queue is stored. */
-export function BarPlayer() {
+/**
+ * The mini player above the tab buttons; nothing at all, taking no room, while no queue is stored.
+ * It takes no props, so the tab bar drawn again on a press does not draw it again.
+ */
+export const BarPlayer = memo(function BarPlayer() {
   const tracks = useAtomValue(PlayerState.tracks);
   if (!tracks.length) return null;
   return <MiniPlayer tracks={tracks} />;
-}
+});
 
 /** A fade over one end of the labels, from the bar's colour at the edge to transparent. */
 function Fade({ color, side }: { color: string; side: 'left' | 'right' }) {
