@@ -14,11 +14,18 @@ const TABS = ['Home', 'Podcasts', 'Search', 'Library', 'book'];
 function renderTabs(onTabPress: (e: { target?: string; preventDefault: () => void }) => void = () => {}) {
   const ref = createNavigationContainerRef<Record<string, undefined>>();
   const shown: string[] = [];
+  const iconDraws: Record<string, number> = {};
   render(
     <Provider>
       <NavigationContainer ref={ref} onStateChange={() => shown.push(ref.getCurrentRoute()?.name ?? '')}>
         <Tab.Navigator
-          screenOptions={{ headerShown: false }}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            tabBarIcon: () => {
+              iconDraws[route.name] = (iconDraws[route.name] ?? 0) + 1;
+              return null;
+            },
+          })}
           tabBar={(props: BottomTabBarProps) => <TabBar {...props} />}
           screenListeners={{ tabPress: onTabPress }}
         >
@@ -41,7 +48,7 @@ function renderTabs(onTabPress: (e: { target?: string; preventDefault: () => voi
     act(() => {
       vi.runAllTimers();
     });
-  return { ref, shown, highlighted, current, press, settle };
+  return { ref, shown, iconDraws, highlighted, current, press, settle };
 }
 
 beforeEach(() => {
@@ -64,6 +71,15 @@ describe('the tab bar highlight', () => {
     expect(tabs.current()).toBe('Podcasts');
     expect(tabs.highlighted()).toEqual(['TabBar.Podcasts']);
     expect(tabs.shown).toEqual(['Podcasts']);
+  });
+
+  it('draws again at the press only the two buttons whose highlight changes', () => {
+    const tabs = renderTabs();
+    const before = { ...tabs.iconDraws };
+    tabs.press('Podcasts');
+    const drawn = Object.keys(before).filter((tab) => tabs.iconDraws[tab] !== before[tab]);
+    expect(drawn.sort()).toEqual(['Home', 'Podcasts']);
+    tabs.settle();
   });
 
   it('runs two quick presses in order, one switch each, keeping the last pressed tab highlighted', () => {

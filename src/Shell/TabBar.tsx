@@ -1,5 +1,6 @@
+import { memo } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import LinearGradient from 'react-native-linear-gradient';
 import { BarPlayer } from '@/Playback/Player/BarPlayer';
 import { useTabPress } from './tabPress';
@@ -24,6 +25,41 @@ export function tabRowBottomMargin(os: string = Platform.OS, height = Dimensions
   return os === 'ios' && height > 812 ? 15 : -1;
 }
 
+type TabButtonProps = {
+  route: TabBarProps['state']['routes'][number];
+  options: BottomTabNavigationOptions | undefined;
+  focused: boolean;
+  onPress: (route: { key: string; name: string }, focused: boolean) => void;
+};
+
+/** One tab's button; drawn again only when its own highlight or options change. */
+const TabButton = memo(function TabButton({ route, options = {}, focused, onPress }: TabButtonProps) {
+  const color = focused ? TAB_FOCUSED : TAB_IDLE;
+  const label =
+    typeof options.tabBarLabel === 'string'
+      ? options.tabBarLabel
+      : options.title !== undefined
+        ? options.title
+        : route.name;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={focused ? { selected: true } : {}}
+      accessibilityLabel={options.tabBarAccessibilityLabel}
+      testID={options.tabBarButtonTestID ?? TAB_TEST_IDS[route.name]}
+      onPress={() => onPress(route, focused)}
+      style={styles.button}
+    >
+      {options.tabBarIcon?.({ focused, color, size: 22 })}
+      {typeof options.tabBarLabel === 'function' ? (
+        options.tabBarLabel({ focused, color, position: 'below-icon', children: route.name })
+      ) : (
+        <Text style={[styles.label, { color }]}>{label}</Text>
+      )}
+    </TouchableOpacity>
+  );
+});
+
 /** The tab bar: the mini player above a right-to-left row of the four tab buttons. */
 export function TabBar({ state, descriptors, navigation }: TabBarProps) {
   const { focusedKey, press } = useTabPress(state, navigation);
@@ -36,37 +72,17 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
       {/* The mini player takes no room while nothing is queued. */}
       <BarPlayer />
       <View style={[styles.row, { marginBottom: tabRowBottomMargin() }]}>
-        {state.routes.map((route) => {
-          if (!Object.hasOwn(TAB_TEST_IDS, route.name)) return null;
-          const options = descriptors[route.key]?.options ?? {};
-          const focused = route.key === focusedKey;
-          const color = focused ? TAB_FOCUSED : TAB_IDLE;
-          const label =
-            typeof options.tabBarLabel === 'string'
-              ? options.tabBarLabel
-              : options.title !== undefined
-                ? options.title
-                : route.name;
-
-          return (
-            <TouchableOpacity
+        {state.routes.map((route) =>
+          Object.hasOwn(TAB_TEST_IDS, route.name) ? (
+            <TabButton
               key={route.key}
-              accessibilityRole="button"
-              accessibilityState={focused ? { selected: true } : {}}
-              accessibilityLabel={options.tabBarAccessibilityLabel}
-              testID={options.tabBarButtonTestID ?? TAB_TEST_IDS[route.name]}
-              onPress={() => press(route, focused)}
-              style={styles.button}
-            >
-              {options.tabBarIcon?.({ focused, color, size: 22 })}
-              {typeof options.tabBarLabel === 'function' ? (
-                options.tabBarLabel({ focused, color, position: 'below-icon', children: route.name })
-              ) : (
-                <Text style={[styles.label, { color }]}>{label}</Text>
-              )}
-            </TouchableOpacity>
-          );
-        })}
+              route={route}
+              options={descriptors[route.key]?.options}
+              focused={route.key === focusedKey}
+              onPress={press}
+            />
+          ) : null,
+        )}
       </View>
     </LinearGradient>
   );

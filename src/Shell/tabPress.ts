@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 type TabState = BottomTabBarProps['state'];
@@ -60,12 +60,15 @@ export function useTabPress(state: TabState, navigation: TabNavigation) {
   const [switches] = useState(() => createSwitchQueue(() => setPressedKey(null)));
   useEffect(() => () => switches.stop(), [switches]);
 
-  const press = (route: { key: string; name: string }, focused: boolean) => {
-    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-    if (focused || event.defaultPrevented) return;
-    setPressedKey(route.key);
-    switches.add(() => navigation.navigate(route.name));
-  };
+  const press = useCallback(
+    (route: { key: string; name: string }, focused: boolean) => {
+      const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+      if (focused || event.defaultPrevented) return;
+      setPressedKey(route.key);
+      switches.add(() => navigation.navigate(route.name));
+    },
+    [navigation, switches],
+  );
 
   return { focusedKey: pressedKey ?? state.routes[state.index]?.key, press };
 }
