@@ -175,7 +175,15 @@ const clippedTexts = async (page) => {
       const r = el.getBoundingClientRect();
       const onScreen =
         r.width > 0 && r.top >= 8 && r.bottom <= innerHeight - 8 && r.left >= 0 && r.right <= innerWidth;
-      if (onScreen && cs.overflowX !== 'visible' && /Almarai/.test(cs.fontFamily) && el.textContent.trim()) {
+      // a marquee's moving copies (hidden from assistive tools) differ between any two shots
+      const moving = el.closest('[aria-hidden="true"]') !== null;
+      if (
+        onScreen &&
+        !moving &&
+        cs.overflowX !== 'visible' &&
+        /Almarai/.test(cs.fontFamily) &&
+        el.textContent.trim()
+      ) {
         el.setAttribute('data-clip-check', String(n++));
       }
     }
