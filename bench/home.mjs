@@ -73,8 +73,13 @@ const observePage = () => {
       at.pressed !== undefined &&
       at.selected === undefined &&
       tab?.getAttribute('aria-selected') === 'true'
-    )
+    ) {
       at.selected = performance.now();
+      requestAnimationFrame(() => (at.selectedFrame = performance.now()));
+    }
+    // the tab's screen follows the highlight: its address is set when the switch commits
+    if (at.selected !== undefined && at.switched === undefined && location.pathname === '/podcasts')
+      at.switched = performance.now();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   document.addEventListener('load', check, true);
@@ -105,6 +110,9 @@ async function appRun(browser, server) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__at.selected !== undefined, null, { timeout: 30000, polling: 16 });
   await page
+    .waitForFunction(() => window.__at.switched !== undefined, null, { timeout: 10000, polling: 16 })
+    .catch(() => undefined);
+  await page
     .waitForFunction(() => window.__at.bookCovers !== undefined, null, { timeout: 10000, polling: 50 })
     .catch(() => undefined);
   const at = await page.evaluate(() => window.__at);
@@ -132,6 +140,8 @@ async function appRun(browser, server) {
     bookCovers: at.bookCovers ?? NaN,
     harness: at.selected,
     press: at.selected - at.pressed,
+    pressFrame: at.selectedFrame - at.pressed,
+    pressSwitched: (at.switched ?? NaN) - at.pressed,
     hold: marks.hold,
     decided: marks.decided,
     js,
@@ -204,6 +214,9 @@ try {
   );
   console.log(
     `first tap on Home answered: ${ms(median(pick(app, 'press')))}; hello page's tap ${ms(median(hello))}; ratio ${(median(pick(app, 'press')) / median(hello)).toFixed(2)} (goal at most 2)`,
+  );
+  console.log(
+    `  from that press: the frame after the highlight ${ms(median(pick(app, 'pressFrame')))}; the Podcasts tab's switch committed ${ms(median(pick(app, 'pressSwitched')))}`,
   );
   console.log(`blank page first paint: ${ms(median(paint))} (spread ${spread(paint)})`);
   console.log(
