@@ -73,8 +73,21 @@ const observePage = () => {
       at.pressed !== undefined &&
       at.selected === undefined &&
       tab?.getAttribute('aria-selected') === 'true'
-    )
+    ) {
       at.selected = performance.now();
+      requestAnimationFrame(() => (at.selectedFrame = performance.now()));
+    }
+    // the tab's screen follows the highlight: its own cards show (Home's podcast row has the same)
+    if (
+      at.selected !== undefined &&
+      at.switched === undefined &&
+      [
+        ...document.querySelectorAll(
+          '[data-testid^="CardPodcast.open."]:not([data-testid="HomeContainer.list"] *)',
+        ),
+      ].some((c) => c.checkVisibility())
+    )
+      at.switched = performance.now();
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   document.addEventListener('load', check, true);
@@ -125,6 +138,11 @@ async function appRun(browser, server) {
   const js = [...scripts].reduce((sum, p) => sum + gzipOf(appDist, p), 0);
   const perScript = [...scripts].map((p) => [p, gzipOf(appDist, p)]).sort((a, b) => b[1] - a[1]);
   const onWire = (await Promise.all(wire)).reduce((a, b) => a + b, 0);
+  // printed apart, once every figure above is taken: when the tab's screen follows the highlight
+  await page
+    .waitForFunction(() => window.__at.switched !== undefined, null, { timeout: 10000, polling: 16 })
+    .catch(() => undefined);
+  const { switched, selectedFrame } = await page.evaluate(() => window.__at);
   await context.close();
   return {
     t,
@@ -132,6 +150,8 @@ async function appRun(browser, server) {
     bookCovers: at.bookCovers ?? NaN,
     harness: at.selected,
     press: at.selected - at.pressed,
+    pressFrame: selectedFrame - at.pressed,
+    pressSwitched: (switched ?? NaN) - at.pressed,
     hold: marks.hold,
     decided: marks.decided,
     js,
@@ -204,6 +224,9 @@ try {
   );
   console.log(
     `first tap on Home answered: ${ms(median(pick(app, 'press')))}; hello page's tap ${ms(median(hello))}; ratio ${(median(pick(app, 'press')) / median(hello)).toFixed(2)} (goal at most 2)`,
+  );
+  console.log(
+    `  from that press: the frame after the highlight ${ms(median(pick(app, 'pressFrame')))}; the Podcasts tab's cards shown ${ms(median(pick(app, 'pressSwitched')))}`,
   );
   console.log(`blank page first paint: ${ms(median(paint))} (spread ${spread(paint)})`);
   console.log(

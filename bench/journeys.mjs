@@ -135,9 +135,10 @@ async function appRun(browser, server) {
   const out = {};
 
   step('home');
+  // The podcasts tab's own cards: Home's podcast row, still shown at the press, has the same ones.
   out.podcastsTab = await timed(page, page.getByTestId('TabBar.Podcasts'), [
     '[data-testid="TabBar.Podcasts"][aria-selected="true"]',
-    '[data-testid^="CardPodcast.open."]',
+    '[data-testid^="CardPodcast.open."]:not([data-testid="HomeContainer.list"] *)',
   ]);
   await press(page, page.getByTestId('TabBar.Home'));
   await byPrefix(page, 'CardBook.open.').waitFor();

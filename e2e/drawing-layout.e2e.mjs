@@ -175,7 +175,15 @@ const clippedTexts = async (page) => {
       const r = el.getBoundingClientRect();
       const onScreen =
         r.width > 0 && r.top >= 8 && r.bottom <= innerHeight - 8 && r.left >= 0 && r.right <= innerWidth;
-      if (onScreen && cs.overflowX !== 'visible' && /Almarai/.test(cs.fontFamily) && el.textContent.trim()) {
+      // a marquee's moving copies (hidden from assistive tools) differ between any two shots
+      const moving = el.closest('[aria-hidden="true"]') !== null;
+      if (
+        onScreen &&
+        !moving &&
+        cs.overflowX !== 'visible' &&
+        /Almarai/.test(cs.fontFamily) &&
+        el.textContent.trim()
+      ) {
         el.setAttribute('data-clip-check', String(n++));
       }
     }
@@ -219,11 +227,15 @@ const clippedTexts = async (page) => {
 
 async function wholeLetters(t, page) {
   const { assert } = t;
+  // the button is highlighted at the press, the screen follows a frame later with its address
+  const paths = { Home: '/', Podcasts: '/podcasts', Search: '/explore', Library: '/library' };
   for (const tab of ['Home', 'Podcasts', 'Search', 'Library']) {
     await page.getByTestId(`TabBar.${tab}`).tap();
     await until(
       `${tab} drawn`,
-      async () => (await page.getByTestId(`TabBar.${tab}`).getAttribute('aria-selected')) === 'true',
+      async () =>
+        (await page.getByTestId(`TabBar.${tab}`).getAttribute('aria-selected')) === 'true' &&
+        new URL(page.url()).pathname === paths[tab],
     );
     await page.evaluate(() => document.fonts.ready);
     const { checked, clipped } = await clippedTexts(page);

@@ -18,8 +18,15 @@ const selectedTab = (page) =>
       .map((b) => b.dataset.testid),
   );
 
+// A press highlights its tab at once and the screen follows a frame later: a tab is reached once
+// both its button and the address say so.
+const TAB_PATHS = { Home: '/', Podcasts: '/podcasts', Search: '/explore', Library: '/library' };
+
 async function onTab(page, name) {
-  await until(`tab ${name}`, async () => (await selectedTab(page)).join() === `TabBar.${name}`);
+  await until(
+    `tab ${name}`,
+    async () => (await selectedTab(page)).join() === `TabBar.${name}` && pathOf(page) === TAB_PATHS[name],
+  );
 }
 
 async function tabs(t, page) {

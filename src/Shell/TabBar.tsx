@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import LinearGradient from 'react-native-linear-gradient';
 import { BarPlayer } from '@/Playback/Player/BarPlayer';
+import { useTabPress } from './tabPress';
 
 export const TAB_FOCUSED = '#fa7933';
 export const TAB_IDLE = '#9998B8';
@@ -23,8 +25,44 @@ export function tabRowBottomMargin(os: string = Platform.OS, height = Dimensions
   return os === 'ios' && height > 812 ? 15 : -1;
 }
 
+type TabButtonProps = {
+  route: TabBarProps['state']['routes'][number];
+  options: BottomTabNavigationOptions | undefined;
+  focused: boolean;
+  onPress: (route: { key: string; name: string }, focused: boolean) => void;
+};
+
+/** One tab's button; drawn again only when its own highlight or options change. */
+const TabButton = memo(function TabButton({ route, options = {}, focused, onPress }: TabButtonProps) {
+  const color = focused ? TAB_FOCUSED : TAB_IDLE;
+  const label =
+    typeof options.tabBarLabel === 'string'
+      ? options.tabBarLabel
+      : options.title !== undefined
+        ? options.title
+        : route.name;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={focused ? { selected: true } : {}}
+      accessibilityLabel={options.tabBarAccessibilityLabel}
+      testID={options.tabBarButtonTestID ?? TAB_TEST_IDS[route.name]}
+      onPress={() => onPress(route, focused)}
+      style={styles.button}
+    >
+      {options.tabBarIcon?.({ focused, color, size: 22 })}
+      {typeof options.tabBarLabel === 'function' ? (
+        options.tabBarLabel({ focused, color, position: 'below-icon', children: route.name })
+      ) : (
+        <Text style={[styles.label, { color }]}>{label}</Text>
+      )}
+    </TouchableOpacity>
+  );
+});
+
 /** The tab bar: the mini player above a right-to-left row of the four tab buttons. */
 export function TabBar({ state, descriptors, navigation }: TabBarProps) {
+  const { focusedKey, press } = useTabPress(state, navigation);
   const focusedOptions = descriptors[state.routes[state.index].key]?.options;
   if ((focusedOptions?.tabBarStyle as { display?: string } | undefined)?.display === 'none') return null;
   if ((focusedOptions as { tabBarVisible?: boolean } | undefined)?.tabBarVisible === false) return null;
@@ -34,42 +72,17 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
       {/* The mini player takes no room while nothing is queued. */}
       <BarPlayer />
       <View style={[styles.row, { marginBottom: tabRowBottomMargin() }]}>
-        {state.routes.map((route, index) => {
-          if (!Object.hasOwn(TAB_TEST_IDS, route.name)) return null;
-          const options = descriptors[route.key]?.options ?? {};
-          const focused = state.index === index;
-          const color = focused ? TAB_FOCUSED : TAB_IDLE;
-          const label =
-            typeof options.tabBarLabel === 'string'
-              ? options.tabBarLabel
-              : options.title !== undefined
-                ? options.title
-                : route.name;
-
-          const onPress = () => {
-            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-            if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
-          };
-
-          return (
-            <TouchableOpacity
+        {state.routes.map((route) =>
+          Object.hasOwn(TAB_TEST_IDS, route.name) ? (
+            <TabButton
               key={route.key}
-              accessibilityRole="button"
-              accessibilityState={focused ? { selected: true } : {}}
-              accessibilityLabel={options.tabBarAccessibilityLabel}
-              testID={options.tabBarButtonTestID ?? TAB_TEST_IDS[route.name]}
-              onPress={onPress}
-              style={styles.button}
-            >
-              {options.tabBarIcon?.({ focused, color, size: 22 })}
-              {typeof options.tabBarLabel === 'function' ? (
-                options.tabBarLabel({ focused, color, position: 'below-icon', children: route.name })
-              ) : (
-                <Text style={[styles.label, { color }]}>{label}</Text>
-              )}
-            </TouchableOpacity>
-          );
-        })}
+              route={route}
+              options={descriptors[route.key]?.options}
+              focused={route.key === focusedKey}
+              onPress={press}
+            />
+          ) : null,
+        )}
       </View>
     </LinearGradient>
   );
