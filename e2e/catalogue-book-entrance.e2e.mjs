@@ -1,3 +1,4 @@
+/* global Element */
 import { signedInPage } from './library-support.mjs';
 
 // A book page opened from Home draws its first screenful while it fades in, and what lies below
