@@ -176,11 +176,21 @@ async function appRun(browser, server) {
   const fade = await page.evaluate((from) => {
     const frames = window.__frames.filter((t) => t >= from && t <= from + 1100);
     let dropped = 0;
-    for (let i = 1; i < frames.length; i++)
-      dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
-    return { frames: frames.length + dropped, dropped, commits: window.__commits };
+    // Those dropped up to the first frame after the press: the press's own task.
+    let inPress = 0;
+    for (let i = 1; i < frames.length; i++) {
+      const lost = Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
+      dropped += lost;
+      if (frames[i - 1] <= window.__pressed) inPress += lost;
+    }
+    return { frames: frames.length + dropped, dropped, inPress, commits: window.__commits };
   }, f0);
-  Object.assign(out, { bookFrames: fade.frames, bookDropped: fade.dropped, bookCommits: fade.commits });
+  Object.assign(out, {
+    bookFrames: fade.frames,
+    bookDropped: fade.dropped,
+    bookDroppedInPress: fade.inPress,
+    bookCommits: fade.commits,
+  });
   out.bookLong = await longSince(page, f0, f0 + 1100);
 
   step('book');
@@ -291,7 +301,7 @@ try {
   console.log(`  long tasks while it opens: ${ms(median(pick('podcastLong')))}`);
   row('open a book page from Home', pick('book'), null, '', 'at most 400 ms');
   console.log(
-    `  during its fade: ${median(pick('bookCommits'))} React commits, ${median(pick('bookDropped'))} of ${median(pick('bookFrames'))} frames dropped (goal none), long tasks ${ms(median(pick('bookLong')))}`,
+    `  during its fade: ${median(pick('bookCommits'))} React commits, ${median(pick('bookDropped'))} of ${median(pick('bookFrames'))} frames dropped (goal none; ${median(pick('bookDroppedInPress'))} in the press's own task), long tasks ${ms(median(pick('bookLong')))}`,
   );
   row('Listen on a book page → playing', pick('listen'), pick('bare'), 'bare <audio>', 'ratio at most 5');
   console.log(

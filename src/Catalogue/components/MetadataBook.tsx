@@ -11,12 +11,19 @@ export interface MetadataBookProps {
   enableDownload?: boolean;
   /** False draws only the title, authors and counts: a page opening draws the rest a frame later. */
   drawActions?: boolean;
+  /** False leaves out the subject and audience, below the first screenful: drawn later too. */
+  drawAbout?: boolean;
 }
 
 const shown = (value: unknown) => (value == null ? '' : String(value));
 
 /** The book page's text block: title, authors, counts, actions, categories, subject, audience. */
-export function MetadataBook({ book, enableDownload, drawActions = true }: MetadataBookProps) {
+export function MetadataBook({
+  book,
+  enableDownload,
+  drawActions = true,
+  drawAbout = true,
+}: MetadataBookProps) {
   const { activePalette } = useTheme();
   const text = { color: activePalette.primaryText };
   const names = book.categories_names;
@@ -46,10 +53,14 @@ export function MetadataBook({ book, enableDownload, drawActions = true }: Metad
               <RowBookCategories categories={names.split(',')} />
             </>
           ) : null}
-          <Text style={[styles.heading, text]}>الموضوع</Text>
-          <Text style={[styles.body, text]}>{book.description}</Text>
-          <Text style={[styles.heading, text]}>هذا الكتاب موجّهٌ إلى</Text>
-          <Text style={[styles.body, text]}>{book.target_audience}</Text>
+          {drawAbout ? (
+            <>
+              <Text style={[styles.heading, text]}>الموضوع</Text>
+              <Text style={[styles.body, text]}>{book.description}</Text>
+              <Text style={[styles.heading, text]}>هذا الكتاب موجّهٌ إلى</Text>
+              <Text style={[styles.body, text]}>{book.target_audience}</Text>
+            </>
+          ) : null}
         </>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { BannerBook } from '@/Catalogue/components/BannerBook';
@@ -11,7 +11,7 @@ import { RowsChapters } from '@/Catalogue/components/RowsChapters';
 import { similarBooksQuery } from '@/Services/Book';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
-import { useDrawingStage } from './drawingStage';
+import { animationsAround, useDrawingStage } from './drawingStage';
 import { useBookPage } from './useBookPage';
 
 // The page draws again as each answer arrives (the fetched book, its chapters, the related
@@ -31,10 +31,12 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
   // drawn at its top does not need.
   const offset = useRef(0);
   const similar = useQuery({ ...similarBooksQuery(book?.id ?? 0), enabled: book !== null });
-  // The page fades in over a second from nothing: the press draws its ground alone, then come the
-  // banner, Read and Listen and the title, then the rest; the lists that arrive while it fades
-  // are drawn in slices too.
-  const stage = useDrawingStage();
+  // The page fades in over a second from nothing: the press draws its ground alone, the next
+  // frames the banner, Read and Listen and the title, then the actions and categories; what lies
+  // below the first screenful is drawn once the page has come in, so the fade's frames stay free.
+  const screen = useRef<View>(null);
+  const settled = useCallback(() => animationsAround(screen.current), []);
+  const stage = useDrawingStage(settled);
   const shownChapters = useDeferredValue(chapters);
   const metadata = useMemo(() => ({ ...(params as Book) }), [params]);
   const related = useDeferredValue(similar.data);
@@ -44,7 +46,7 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
   }, [params?.id]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: activePalette.background }]}>
+    <View ref={screen} style={[styles.screen, { backgroundColor: activePalette.background }]}>
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
       <ScrollView
         ref={scroll}
@@ -62,8 +64,8 @@ export function BookContainer({ route }: { route: { params?: Partial<Book> } }) 
               ]}
             >
               <ButtonsBook book={book} isReady={isReady} />
-              <Metadata book={metadata} enableDownload drawActions={stage === 2} />
-              {stage === 2 && (
+              <Metadata book={metadata} enableDownload drawActions={stage >= 2} drawAbout={stage === 3} />
+              {stage === 3 && (
                 <>
                   <RowTitle text="محتوى الملخص" />
                   <Chapters chapters={shownChapters} />

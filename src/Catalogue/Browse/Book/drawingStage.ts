@@ -2,18 +2,57 @@ import { startTransition, useEffect, useState } from 'react';
 
 /**
  * How much of a page just mounted is drawn: 0 its ground (in the frame of the press that opened
- * it), 1 what the first screenful shows, 2 everything. Each later stage is drawn as a transition
- * after the previous one has painted, in slices that let the frames through.
+ * it), 1 the top of its first screenful, 2 the rest of that screenful, 3 everything. Stage 1 is
+ * drawn in the task after the ground has painted, at once, so that the page shows its content in
+ * the next frame; stages 2 and 3 follow in the frame after the previous one, as transitions drawn
+ * in slices that let the frames through. Stage 3, which lies below the first screenful, also waits
+ * until `settled` resolves (the page's entrance has ended): the entrance's frames carry only what
+ * they show.
  */
-export function useDrawingStage(): 0 | 1 | 2 {
-  const [stage, setStage] = useState<0 | 1 | 2>(0);
+export type DrawingStage = 0 | 1 | 2 | 3;
+
+export function useDrawingStage(settled: () => Promise<void>): DrawingStage {
+  const [stage, setStage] = useState<DrawingStage>(0);
   useEffect(() => {
-    if (stage === 2) return;
-    const next = stage === 0 ? 1 : 2;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => setStage(next)));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [stage]);
+    if (stage === 3) return;
+    let frame: number | undefined;
+    let cancelled = false;
+    // Set from the frame's callback, the state is drawn in a task of its own once that frame has
+    // painted what is drawn so far.
+    const next = () => {
+      if (cancelled) return;
+      frame = requestAnimationFrame(() => {
+        if (stage === 0) setStage(1);
+        else startTransition(() => setStage((stage + 1) as DrawingStage));
+      });
+    };
+    if (stage === 2) void settled().then(next);
+    else next();
+    return () => {
+      cancelled = true;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [stage, settled]);
   return stage;
 }
+
+/**
+ * Resolves once every animation now under way on `node` or around it (running or paused, and not
+ * endless) has ended or been cancelled; at once where there are none or the platform keeps no list.
+ */
+export function animationsAround(node: unknown): Promise<void> {
+  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function')
+    return Promise.resolve();
+  if (typeof Node === 'undefined' || !(node instanceof Node)) return Promise.resolve();
+  const around = document.getAnimations().filter((a) => {
+    const effect = a.effect instanceof KeyframeEffect ? a.effect : null;
+    return (
+      (a.playState === 'running' || a.playState === 'paused') &&
+      effect?.target?.contains(node) === true &&
+      Number.isFinite(effect.getComputedTiming().endTime)
+    );
+  });
+  return Promise.all(around.map((a) => a.finished.then(noop, noop))).then(noop);
+}
+
+const noop = () => undefined;
