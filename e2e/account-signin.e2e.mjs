@@ -6,6 +6,7 @@ import {
   assertNoTokenInPlainStore,
   openLogin,
   plainItems,
+  pressClosing,
   returningSignedOut,
   secureItems,
 } from './account-support.mjs';
@@ -63,7 +64,7 @@ export default async function accountSignIn(t) {
     google.waitForEvent('popup'),
     google.getByTestId('LoginContainer.google').click(),
   ]);
-  await cancelled.click('#idp-cancel');
+  await pressClosing(cancelled, '#idp-cancel');
   await google.getByTestId('LoginContainer.google').waitFor({ timeout: 15000 });
   assert.equal((await plainItems(google)).userId, undefined, 'nothing stored after a cancel');
 
@@ -74,7 +75,7 @@ export default async function accountSignIn(t) {
   const gmail = `g.reader.${Date.now()}@example.test`;
   await popup.fill('#idp-email', gmail);
   await popup.fill('#idp-name', 'قارئة');
-  await popup.click('#idp-continue');
+  await pressClosing(popup, '#idp-continue');
   await google.getByTestId('MenuNotificationRequest.enable').waitFor({ timeout: 20000 });
   const gUser = state.findByEmail(gmail);
   assert.ok(gUser, 'the social account exists');

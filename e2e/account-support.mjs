@@ -61,3 +61,10 @@ export async function openLogin(page) {
   await page.getByTestId('HeadTitle.settings').first().click({ timeout: 20000 });
   await page.getByTestId('LoginContainer.google').waitFor({ timeout: 15000 });
 }
+
+/** A press on a button that closes its own window: the window may be gone before the press is done. */
+export async function pressClosing(popup, selector) {
+  await popup.click(selector).catch((e) => {
+    if (!popup.isClosed()) throw e;
+  });
+}

@@ -1,7 +1,7 @@
 // Google and Apple sign-in while the analytics collector fails (503) or is blocked, as a
 // tracker blocker does: each road still ends on the tabs, signed in. The analytics calls wait
 // in the page's queue; no road waits for them.
-import { openLogin, plainItems, returningSignedOut } from './account-support.mjs';
+import { openLogin, plainItems, pressClosing, returningSignedOut } from './account-support.mjs';
 
 async function signIn(t, provider, email) {
   const page = await returningSignedOut(t);
@@ -14,7 +14,7 @@ async function signIn(t, provider, email) {
   ]);
   await popup.fill('#idp-email', email);
   if (provider === 'google') await popup.fill('#idp-name', 'قارئ');
-  await popup.click('#idp-continue');
+  await pressClosing(popup, '#idp-continue');
   // The tabs lie beneath the sign-in screen until its stack reset removes it.
   await page.getByTestId('TabBar.Home').waitFor({ timeout: 20000 });
   for (const part of ['google', 'busy'])

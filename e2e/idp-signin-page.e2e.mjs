@@ -1,6 +1,7 @@
 // The stand-in identity provider's sign-in page, as the web's Google and Apple sign-in opens it:
 // in a window opened by the app it answers by message to the app's origin; on its own it goes
 // back to `redirect_uri` with the answer in the fragment.
+import { pressClosing } from './account-support.mjs';
 
 const authorize = (provider, state, extra = '') =>
   `/idp/${provider}/authorize?client_id=tolvu-web&nonce=nonce-${state}&state=${state}${extra}`;
@@ -39,7 +40,7 @@ export default async function (t) {
   const [ok] = await throughPopup(t, page, authorize('google', 's1'), async (popup) => {
     await popup.fill('#idp-email', 'Popup.User@example.test');
     await popup.fill('#idp-name', 'مستخدم النافذة');
-    await popup.click('#idp-continue');
+    await pressClosing(popup, '#idp-continue');
   });
   t.assert.equal(ok.origin, t.baseUrl);
   t.assert.equal(ok.data.type, 'tolvu-idp');
@@ -53,7 +54,7 @@ export default async function (t) {
 
   // Cancel in a window: an error, no token.
   const [cancelled] = await throughPopup(t, page, authorize('apple', 's2'), (popup) =>
-    popup.click('#idp-cancel'),
+    pressClosing(popup, '#idp-cancel'),
   );
   t.assert.deepEqual(cancelled.data, { type: 'tolvu-idp', state: 's2', error: 'cancelled' });
 
