@@ -4,6 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import SplashScreen from '@/Platform/SplashScreen';
 import changeNavigationBarColor from '@/Platform/NavigationBar';
+import { MainNavigator } from './mainScreen';
 import { runSplashDecision, type SplashDeps, defaultSplashDeps } from './splashDecision';
 import logo from '@/Assets/Images/tolvu_title_transparent.png';
 
@@ -27,7 +28,10 @@ export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerPro
     let homeCode: Promise<unknown> = Promise.resolve();
     const readItem: SplashDeps['readItem'] = async (key) => {
       const value = await deps.readItem(key);
-      if (value !== null) homeCode = preload.then((m) => m.preloadHome(queryClient)).catch(() => undefined);
+      if (value === null) return value;
+      // The tabs' code is asked for at once, not once the preloading chunk has come.
+      MainNavigator.preload().catch(() => undefined);
+      homeCode = preload.then((m) => m.preloadHome(queryClient)).catch(() => undefined);
       return value;
     };
     // "main" is drawn ahead once its code is here, so that it is built in one go without a

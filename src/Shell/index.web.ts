@@ -5,12 +5,13 @@ import { AppNameRecord } from './AppName';
 import { installStoredFilePlayback } from '@/Platform/FileSystem/playback';
 import { keepAppForOffline } from './offlineShell.web';
 import { startSplashInputs } from './splashDecision';
+import { appStore, persistence } from '@/State';
 
 // The splash's inputs need no screen: its flag read and network check run while the shell starts.
-// A returning user goes to Home: the tabs' and Home's code is asked for as soon as that is known.
-startSplashInputs(() => {
-  import('@/Catalogue/Browse/preload').then((m) => m.preloadHomeCode()).catch(() => undefined);
-});
+startSplashInputs();
+
+// The stored state is read once per start; the persistence gate then finds it read.
+void persistence.restore(appStore);
 
 registerFonts();
 // Fetched while the scripts start and the splash holds, ready for the first screen's layout.

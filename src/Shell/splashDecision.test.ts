@@ -147,11 +147,11 @@ describe('reachability refresh', () => {
   });
 
   it.each([
-    ['a returning user', 'true', 1],
-    ['a first run', null, 0],
+    ['a returning user', 'true'],
+    ['a first run', null],
   ] as const)(
     "serves the splash's first read and refresh from the entry's early ones, for %s",
-    async (_l, flag, told) => {
+    async (_l, flag) => {
       setSettingsOrigin(server.url);
       resetOfflineDetectorForTests();
       resetSplashInputsForTests();
@@ -160,17 +160,12 @@ describe('reachability refresh', () => {
       const refreshSpy = vi.spyOn(NetInfo, 'refresh');
       const readSpy = vi.spyOn(AsyncStorage, 'getItem');
       try {
-        const returning = vi.fn();
-        startSplashInputs(returning);
+        startSplashInputs();
         // The probe is configured: the offline detector neither configures it again nor refreshes.
         expect(OfflineService.configureProbeOnce()).toBe(false);
         await expect(defaultSplashDeps.readItem('OnBoarding2')).resolves.toBe(flag);
         await expect(defaultSplashDeps.refresh()).resolves.toEqual(net(true, true));
-        expect([
-          readSpy.mock.calls.length,
-          refreshSpy.mock.calls.length,
-          returning.mock.calls.length,
-        ]).toEqual([1, 1, told]);
+        expect([readSpy.mock.calls.length, refreshSpy.mock.calls.length]).toEqual([1, 1]);
         // Taken once: later reads and refreshes are fresh ones.
         await defaultSplashDeps.readItem('OnBoarding2');
         await defaultSplashDeps.refresh();

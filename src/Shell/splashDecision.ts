@@ -92,18 +92,10 @@ const FIRST_RUN_FLAG = 'OnBoarding2';
 // splash's first read and first refresh take them, so that its decision waits for neither.
 let early: { flag?: Promise<string | null>; net?: Promise<Reachability> } | null = null;
 
-/**
- * Starts the splash's flag read and network check ahead of the splash; once per start. A
- * returning user is told to `returning` as soon as the flag is read.
- */
-export function startSplashInputs(returning?: () => void): void {
+/** Starts the splash's flag read and network check ahead of the splash; once per start. */
+export function startSplashInputs(): void {
   if (early) return;
   const flag = AsyncStorage.getItem(FIRST_RUN_FLAG);
-  if (returning)
-    flag.then(
-      (v) => v !== null && returning(),
-      () => undefined,
-    );
   OfflineService.configureProbeOnce();
   const net = refreshReachability();
   // Whoever takes them sees their failure; untaken, a failure is nobody's.
