@@ -39,10 +39,10 @@ export function firstCoverUris(feed: unknown, localPodcasts: unknown): string[] 
 /**
  * For a returning user, during the splash's hold: fetch the tabs' code, start Home's first
  * queries and, once the feed answers, load its first covers, so that Home draws them loaded.
+ * Settles once the code of the tabs and of Home is here (or failed to come).
  */
-export function preloadHome(client: QueryClient): void {
-  void MainNavigator.preload().catch(() => undefined);
-  void HomeContainer.preload().catch(() => undefined);
+export function preloadHome(client: QueryClient): Promise<void> {
+  const code = Promise.all([MainNavigator.preload(), HomeContainer.preload()]);
   // Drawn just after Home's first paint: their code is better fetched while the splash holds.
   void PodcastsContainer.preload().catch(() => undefined);
   void ExploreContainer.preload().catch(() => undefined);
@@ -51,4 +51,8 @@ export function preloadHome(client: QueryClient): void {
     const podcasts = client.getQueryData(homePodcastsQuery().queryKey);
     for (const uri of firstCoverUris(feed, podcasts)) void Image.prefetch(uri).catch(() => undefined);
   });
+  return code.then(
+    () => undefined,
+    () => undefined,
+  );
 }
