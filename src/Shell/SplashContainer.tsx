@@ -5,12 +5,16 @@ import { useNavigation } from '@react-navigation/native';
 import SplashScreen from '@/Platform/SplashScreen';
 import changeNavigationBarColor from '@/Platform/NavigationBar';
 import { MainNavigator } from './mainScreen';
+import { tabRoutes } from './routing/tabs';
 import { runSplashDecision, type SplashDeps, defaultSplashDeps } from './splashDecision';
 import logo from '@/Assets/Images/tolvu_title_transparent.png';
 
 export interface SplashContainerProps {
   deps?: SplashDeps;
 }
+
+const homeTab = tabRoutes.find((r) => r.name === 'Home')?.component as
+  { preload?: () => Promise<unknown> } | undefined;
 
 export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerProps) {
   const queryClient = useQueryClient();
@@ -29,8 +33,9 @@ export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerPro
     const readItem: SplashDeps['readItem'] = async (key) => {
       const value = await deps.readItem(key);
       if (value === null) return value;
-      // The tabs' code is asked for at once, not once the preloading chunk has come.
+      // The tabs' and Home's code is asked for at once, not once the preloading chunk has come.
       MainNavigator.preload().catch(() => undefined);
+      homeTab?.preload?.().catch(() => undefined);
       homeCode = preload.then((m) => m.preloadHome(queryClient)).catch(() => undefined);
       return value;
     };
