@@ -1,11 +1,9 @@
-import { useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import SplashScreen from '@/Platform/SplashScreen';
 import changeNavigationBarColor from '@/Platform/NavigationBar';
-import { MainNavigator } from './mainScreen';
-import { tabRoutes } from './routing/tabs';
 import { runSplashDecision, type SplashDeps, defaultSplashDeps } from './splashDecision';
 import logo from '@/Assets/Images/tolvu_title_transparent.png';
 
@@ -13,15 +11,10 @@ export interface SplashContainerProps {
   deps?: SplashDeps;
 }
 
-const homeTab = tabRoutes.find((r) => r.name === 'Home')?.component as
-  { preload?: () => Promise<unknown> } | undefined;
-
 export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerProps) {
   const queryClient = useQueryClient();
   const navigation = useNavigation();
-  // At the splash's first drawing, ahead of the other screens' start-up effects: the decision
-  // then waits only for its own inputs, which the entry started.
-  useLayoutEffect(() => {
+  useEffect(() => {
     SplashScreen.hide();
     if (Platform.OS === 'android') changeNavigationBarColor('#022231', false, false);
     // A returning user goes to Home: its code, first queries and covers load during the hold.
@@ -32,11 +25,7 @@ export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerPro
     let homeCode: Promise<unknown> = Promise.resolve();
     const readItem: SplashDeps['readItem'] = async (key) => {
       const value = await deps.readItem(key);
-      if (value === null) return value;
-      // The tabs' and Home's code is asked for at once, not once the preloading chunk has come.
-      MainNavigator.preload().catch(() => undefined);
-      homeTab?.preload?.().catch(() => undefined);
-      homeCode = preload.then((m) => m.preloadHome(queryClient)).catch(() => undefined);
+      if (value !== null) homeCode = preload.then((m) => m.preloadHome(queryClient)).catch(() => undefined);
       return value;
     };
     // "main" is drawn ahead once its code is here, so that it is built in one go without a
