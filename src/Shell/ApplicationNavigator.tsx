@@ -21,6 +21,8 @@ import { stackRoutes, panels, type RouteTransition } from './routing';
 
 const Stack = createStackNavigator();
 
+const GRADIENT = ['#022231', '#022231', '#ffffff'];
+
 const transitionOptions: Record<RouteTransition, typeof defaultTransition> = {
   default: defaultTransition,
   slideUp: slideUpTransition,
@@ -47,36 +49,47 @@ export function ApplicationNavigator({ sinks = screenViewSinks }: ApplicationNav
 
   const navigationTheme = useMemo(() => navigationThemeFor(isDark), [isDark]);
 
+  // The start-up hooks' network subscriptions redraw this component whenever their state moves,
+  // though nothing here reads it: the stack and the panels are drawn again only for the theme.
+  const content = useMemo(
+    () => (
+      <>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={navigationTheme}
+          onReady={() => tracker.onReady(currentRouteName())}
+          onStateChange={() => tracker.onStateChange(currentRouteName())}
+        >
+          <Stack.Navigator screenOptions={rootScreenOptions}>
+            {stackRoutes.map((r) => (
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={r.component}
+                options={transitionOptions[r.transition]}
+                initialParams={r.initialParams}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        {panels.map(({ name, component: Panel }) => (
+          <Panel key={name} />
+        ))}
+      </>
+    ),
+    [navigationTheme, tracker],
+  );
+
   return (
     <View style={styles.fill}>
-      <LinearGradient colors={['#022231', '#022231', '#ffffff']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={GRADIENT} style={StyleSheet.absoluteFill} />
       <StatusBar
         translucent
         backgroundColor={DefaultTheme.colors.background}
         barStyle={isDark ? 'light-content' : 'dark-content'}
       />
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={navigationTheme}
-        onReady={() => tracker.onReady(currentRouteName())}
-        onStateChange={() => tracker.onStateChange(currentRouteName())}
-      >
-        <Stack.Navigator screenOptions={rootScreenOptions}>
-          {stackRoutes.map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              component={r.component}
-              options={transitionOptions[r.transition]}
-              initialParams={r.initialParams}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      {panels.map(({ name, component: Panel }) => (
-        <Panel key={name} />
-      ))}
+      {content}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
@@ -14,7 +14,9 @@ export interface SplashContainerProps {
 export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerProps) {
   const queryClient = useQueryClient();
   const navigation = useNavigation();
-  useEffect(() => {
+  // At the splash's first drawing, ahead of the other start-up effects: the flag and the network
+  // check were started by the entry, so the hold begins without waiting for those effects.
+  useLayoutEffect(() => {
     SplashScreen.hide();
     if (Platform.OS === 'android') changeNavigationBarColor('#022231', false, false);
     // A returning user goes to Home: its code, first queries and covers load during the hold.

@@ -4,6 +4,10 @@ import { start } from './entry';
 import { AppNameRecord } from './AppName';
 import { installStoredFilePlayback } from '@/Platform/FileSystem/playback';
 import { keepAppForOffline } from './offlineShell.web';
+import { startSplashInputs } from './splashDecision';
+
+// The splash's inputs need no screen: its flag read and network check run while the shell starts.
+startSplashInputs();
 
 registerFonts();
 // Fetched while the scripts start and the splash holds, ready for the first screen's layout.

@@ -1,10 +1,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startTestServer } from '../../server/testing.mjs';
 import { resetSettings, setSettingsOrigin } from '@/Config/settings';
-import { reachabilityProbeConfiguration } from '@/Services/Reachability';
+import {
+  OfflineService,
+  reachabilityProbeConfiguration,
+  resetOfflineDetectorForTests,
+} from '@/Services/Reachability';
 import {
   decideFirstRoute,
+  defaultSplashDeps,
+  resetSplashInputsForTests,
+  startSplashInputs,
   refreshReachability,
   runSplashDecision,
   type NetworkState,
@@ -137,6 +145,39 @@ describe('reachability refresh', () => {
     expect(net).toEqual({ isConnected: true, isInternetReachable: reachable });
     expect(decideFirstRoute('true', net)).toBe(route);
   });
+
+  it.each([
+    ['a returning user', 'true'],
+    ['a first run', null],
+  ] as const)(
+    "serves the splash's first read and refresh from the entry's early ones, for %s",
+    async (_l, flag) => {
+      setSettingsOrigin(server.url);
+      resetOfflineDetectorForTests();
+      resetSplashInputsForTests();
+      if (flag === null) await AsyncStorage.removeItem('OnBoarding2');
+      else await AsyncStorage.setItem('OnBoarding2', flag);
+      const refreshSpy = vi.spyOn(NetInfo, 'refresh');
+      const readSpy = vi.spyOn(AsyncStorage, 'getItem');
+      try {
+        startSplashInputs();
+        // The probe is configured: the offline detector neither configures it again nor refreshes.
+        expect(OfflineService.configureProbeOnce()).toBe(false);
+        await expect(defaultSplashDeps.readItem('OnBoarding2')).resolves.toBe(flag);
+        await expect(defaultSplashDeps.refresh()).resolves.toEqual(net(true, true));
+        expect([readSpy.mock.calls.length, refreshSpy.mock.calls.length]).toEqual([1, 1]);
+        // Taken once: later reads and refreshes are fresh ones.
+        await defaultSplashDeps.readItem('OnBoarding2');
+        await defaultSplashDeps.refresh();
+        expect([readSpy.mock.calls.length, refreshSpy.mock.calls.length]).toEqual([2, 2]);
+      } finally {
+        refreshSpy.mockRestore();
+        readSpy.mockRestore();
+        resetSplashInputsForTests();
+        await AsyncStorage.removeItem('OnBoarding2');
+      }
+    },
+  );
 
   function fakeNet(first: Reachability, latest: Partial<NetInfoState> | null) {
     const unsubscribe = vi.fn();

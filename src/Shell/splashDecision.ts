@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState, type NetInfoSubscription } from '@react-native-community/netinfo';
-import { reachabilityProbeConfiguration } from '@/Services/Reachability';
+import { OfflineService, reachabilityProbeConfiguration } from '@/Services/Reachability';
 import { navigateAndSimpleReset } from '@/Navigation/navigation';
 import { premountMain, showPremountedMain } from './premountMain';
 
@@ -86,9 +86,38 @@ export interface SplashDeps {
   prepare?(route: FirstRoute): void;
 }
 
+const FIRST_RUN_FLAG = 'OnBoarding2';
+
+// The flag's read and the network check, started by the entry before the shell is drawn; the
+// splash's first read and first refresh take them, so that its decision waits for neither.
+let early: { flag?: Promise<string | null>; net?: Promise<Reachability> } | null = null;
+
+/** Starts the splash's flag read and network check ahead of the splash; once per start. */
+export function startSplashInputs(): void {
+  if (early) return;
+  const flag = AsyncStorage.getItem(FIRST_RUN_FLAG);
+  OfflineService.configureProbeOnce();
+  const net = refreshReachability();
+  // Whoever takes them sees their failure; untaken, a failure is nobody's.
+  flag.catch(() => undefined);
+  net.catch(() => undefined);
+  early = { flag, net };
+}
+
+function takeEarly<K extends 'flag' | 'net'>(key: K): NonNullable<typeof early>[K] {
+  const started = early?.[key];
+  if (early) early[key] = undefined;
+  return started;
+}
+
+/** For tests: nothing started ahead. */
+export function resetSplashInputsForTests(): void {
+  early = null;
+}
+
 export const defaultSplashDeps: SplashDeps = {
-  readItem: (key) => AsyncStorage.getItem(key),
-  refresh: () => refreshReachability(),
+  readItem: (key) => (key === FIRST_RUN_FLAG && takeEarly('flag')) || AsyncStorage.getItem(key),
+  refresh: () => takeEarly('net') ?? refreshReachability(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   prepare: (route) => {
     if (route === 'main') premountMain();
@@ -105,7 +134,7 @@ export const defaultSplashDeps: SplashDeps = {
 export async function runSplashDecision(deps: SplashDeps = defaultSplashDeps): Promise<FirstRoute> {
   let item: string | null;
   try {
-    item = await deps.readItem('OnBoarding2');
+    item = await deps.readItem(FIRST_RUN_FLAG);
   } catch {
     item = '';
   }

@@ -21,8 +21,11 @@ function publicSiteConfiguration(): Partial<NetInfoConfiguration> {
 
 let probeConfigured = false;
 
-// Configuring replaces the library's shared state and drops its listeners, so it happens during
-// the navigator's first render, before any screen below subscribes or refreshes.
+/**
+ * Points the probe at the book service, once per start; true for the call that did it.
+ * Configuring replaces the library's shared state and drops its listeners, so it happens before
+ * anything subscribes or refreshes: at the entry, or else during the navigator's first render.
+ */
 function configureProbeOnce(): boolean {
   if (probeConfigured) return false;
   probeConfigured = true;
@@ -37,8 +40,8 @@ export function resetOfflineDetectorForTests(): void {
 
 /**
  * Points the platform's reachability probe at the book service once per start and asks once
- * for a fresh state. Its own subscription (to a public site, on a separate instance so it never
- * replaces the probe) only redraws the caller.
+ * for a fresh state, unless the entry already did both. Its own subscription (to a public site,
+ * on a separate instance so it never replaces the probe) only redraws the caller.
  */
 function useOfflineDetector(): void {
   const [siteConfiguration] = useState(publicSiteConfiguration);
@@ -49,4 +52,4 @@ function useOfflineDetector(): void {
   }, [firstStart]);
 }
 
-export const OfflineService = { useOfflineDetector };
+export const OfflineService = { useOfflineDetector, configureProbeOnce };
