@@ -9,6 +9,7 @@ import { reactNativeNamed } from './tools/rn-named/plugin.mts';
 import { colorModels } from './tools/color-models/plugin.mts';
 import { lazyComponents } from './tools/lazy-components/plugin.mts';
 import { startChunk } from './tools/start-chunk/group.mts';
+import { compileHints } from './tools/compile-hints/plugin.mts';
 
 export const webExtensions = [
   '.web.tsx',
@@ -169,6 +170,8 @@ export default defineConfig(({ mode }) => ({
       '/src/Catalogue/Browse/Podcasts/PodcastsContainer.tsx',
       '/src/Catalogue/Browse/Explore/ExploreContainer.tsx',
     ]),
+    // what runs before Home is interactive compiles off the page's thread as it downloads
+    compileHints(['start']),
     iconSubset(),
     standInServices(),
     offlineShell(),
