@@ -171,7 +171,7 @@ export default defineConfig(({ mode }) => ({
       '/src/Catalogue/Browse/Explore/ExploreContainer.tsx',
     ]),
     // what runs before Home is interactive compiles off the page's thread as it downloads
-    compileHints(['start']),
+    compileHints(['start', 'react-dom']),
     iconSubset(),
     standInServices(),
     offlineShell(),
@@ -198,6 +198,20 @@ export default defineConfig(({ mode }) => ({
     // there (the sign-in's logo) would be fetched with the entry chunk.
     assetsInlineLimit: (file: string) => (file.includes('/src/Assets/Images/') ? false : undefined),
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // React's renderer, a file apart from the entry: the browser compiles the two at once,
+            // each on a thread of its own, and the start waits for the larger only.
+            {
+              name: 'react-dom',
+              test: /\/node_modules\/(?:react-dom|react|scheduler)\//,
+              tags: ['$initial'],
+              priority: 3,
+            },
+          ],
+        },
+      },
       onwarn(warning, warn) {
         // 'use client' directives mean nothing in a client-only bundle
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
