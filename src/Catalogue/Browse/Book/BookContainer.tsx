@@ -11,7 +11,8 @@ import { RowsChapters } from '@/Catalogue/components/RowsChapters';
 import { similarBooksQuery } from '@/Services/Book';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
-import { animationsAround, useDrawingStage } from './drawingStage';
+import { animationsAround } from '@/Catalogue/components/whenIdle';
+import { useDrawingStage } from './drawingStage';
 import { useBookPage } from './useBookPage';
 
 // The page draws again as each answer arrives (the fetched book, its chapters, the related
