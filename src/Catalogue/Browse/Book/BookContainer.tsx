@@ -22,6 +22,17 @@ const Metadata = memo(MetadataBook);
 const Chapters = memo(RowsChapters);
 const Related = memo(RowBooks);
 
+// The icon faces of the first screenful (the back arrow, Read and Listen) are asked for as this
+// code is evaluated, ahead of the first visit: asked for at their first drawing, they arrive while
+// the page fades in, their icons blank until then and the page laid out again.
+askForFaces(['MaterialIcons', 'Feather']);
+
+function askForFaces(families: string[]): void {
+  const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
+  if (!fonts?.load) return;
+  for (const family of families) void fonts.load(`16px ${family}`).catch(() => undefined);
+}
+
 /** The page of one book: cover, Read and Listen, details, chapters and related summaries. */
 export function BookContainer({ route }: { route: { params?: Partial<Book> } }) {
   const { activePalette, Gutters } = useTheme();
