@@ -10,7 +10,7 @@ import { useTheme } from '@/Theme';
 import { TouchArea } from '@/Theme/TouchArea';
 import type { Book } from '@/types/models';
 import { isSignedOut } from './signInGate';
-import { whenIdle } from './whenIdle';
+import { whenSettled } from './whenIdle';
 
 export interface ButtonsBookProps {
   /** Absent while the page has no book to act on: the presses then do nothing. */
@@ -63,9 +63,14 @@ export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookPr
     latest.current = { book, onBoarding };
   });
 
-  // The player's code is fetched while the page is read, not after the press, and once the
-  // page is idle: fetched as it mounts, it holds up the page's first frame.
-  useEffect(() => whenIdle(() => void PlayerContainer.preload().catch(() => undefined), 500), []);
+  // The player's code is fetched while the page is read, not after the press, once the page has
+  // come in and is idle: fetched as it mounts, it holds up the page's first frame, and evaluated
+  // during the page's entrance, it drops the entrance's frames.
+  const pill = useRef<View>(null);
+  useEffect(
+    () => whenSettled(pill.current, () => void PlayerContainer.preload().catch(() => undefined), 500),
+    [],
+  );
 
   useEffect(() => {
     const waiting = pending.current;
@@ -84,7 +89,10 @@ export function ButtonsBook({ book, isReady, onBoarding = false }: ButtonsBookPr
 
   const label = [styles.label, Platform.OS === 'ios' ? styles.iosLabel : null];
   return (
-    <View style={[styles.pill, !onBoarding && styles.raised, { backgroundColor: activePalette.primary }]}>
+    <View
+      ref={pill}
+      style={[styles.pill, !onBoarding && styles.raised, { backgroundColor: activePalette.primary }]}
+    >
       <TouchArea
         testID="ButtonsBook.read"
         style={[styles.half, styles.read]}

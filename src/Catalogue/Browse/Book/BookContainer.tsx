@@ -11,7 +11,8 @@ import { RowsChapters } from '@/Catalogue/components/RowsChapters';
 import { similarBooksQuery } from '@/Services/Book';
 import { useTheme } from '@/Theme';
 import type { Book } from '@/types/models';
-import { animationsAround, useDrawingStage } from './drawingStage';
+import { animationsAround } from '@/Catalogue/components/whenIdle';
+import { useDrawingStage } from './drawingStage';
 import { useBookPage } from './useBookPage';
 
 // The page draws again as each answer arrives (the fetched book, its chapters, the related
@@ -20,6 +21,17 @@ const Banner = memo(BannerBook);
 const Metadata = memo(MetadataBook);
 const Chapters = memo(RowsChapters);
 const Related = memo(RowBooks);
+
+// The icon faces of the first screenful (the back arrow, Read and Listen) are asked for as this
+// code is evaluated, ahead of the first visit: asked for at their first drawing, they arrive while
+// the page fades in, their icons blank until then and the page laid out again.
+askForFaces(['MaterialIcons', 'Feather']);
+
+function askForFaces(families: string[]): void {
+  const fonts = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet | undefined);
+  if (!fonts?.load) return;
+  for (const family of families) void fonts.load(`16px ${family}`).catch(() => undefined);
+}
 
 /** The page of one book: cover, Read and Listen, details, chapters and related summaries. */
 export function BookContainer({ route }: { route: { params?: Partial<Book> } }) {

@@ -35,24 +35,3 @@ export function useDrawingStage(settled: () => Promise<void>): DrawingStage {
   }, [stage, settled]);
   return stage;
 }
-
-/**
- * Resolves once every animation now under way on `node` or around it (running or paused, and not
- * endless) has ended or been cancelled; at once where there are none or the platform keeps no list.
- */
-export function animationsAround(node: unknown): Promise<void> {
-  if (typeof document === 'undefined' || typeof document.getAnimations !== 'function')
-    return Promise.resolve();
-  if (typeof Node === 'undefined' || !(node instanceof Node)) return Promise.resolve();
-  const around = document.getAnimations().filter((a) => {
-    const effect = a.effect instanceof KeyframeEffect ? a.effect : null;
-    return (
-      (a.playState === 'running' || a.playState === 'paused') &&
-      effect?.target?.contains(node) === true &&
-      Number.isFinite(effect.getComputedTiming().endTime)
-    );
-  });
-  return Promise.all(around.map((a) => a.finished.then(noop, noop))).then(noop);
-}
-
-const noop = () => undefined;
