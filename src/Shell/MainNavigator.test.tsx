@@ -92,7 +92,7 @@ describe('the tabs built with "main"', () => {
   };
   const idle = () => act(() => void vi.runAllTimers());
 
-  it('takes no layout under the splash, is laid out hidden once "main" shows, and a visited tab keeps its layout', () => {
+  it('takes no layout under the splash, is laid out hidden once "main" shows and the page is idle, until its first visit', () => {
     const ref = renderMain();
     idle();
     expect(['Home', 'Podcasts', 'Search'].map(hiding)).toEqual(['undisplayed', 'undisplayed', 'undisplayed']);
@@ -102,10 +102,12 @@ describe('the tabs built with "main"', () => {
     idle();
     expect(['Home', 'Podcasts', 'Search'].map(hiding)).toEqual(['shown', 'skipped', 'skipped']);
 
-    // the library, drawn on its first visit, keeps its layout once left
+    // once visited, a tab left is not displayed, as one drawn on its first visit
     act(() => ref.navigate('main', { screen: 'Library' } as never));
-    expect(['Home', 'Library'].map(hiding)).toEqual(['skipped', 'shown']);
+    expect(['Home', 'Podcasts', 'Library'].map(hiding)).toEqual(['undisplayed', 'skipped', 'shown']);
     act(() => ref.navigate('main', { screen: 'Podcasts' } as never));
-    expect(['Library', 'Podcasts'].map(hiding)).toEqual(['skipped', 'shown']);
+    expect(['Library', 'Podcasts', 'Search'].map(hiding)).toEqual(['undisplayed', 'shown', 'skipped']);
+    act(() => ref.navigate('main', { screen: 'Home' } as never));
+    expect(['Home', 'Podcasts'].map(hiding)).toEqual(['shown', 'undisplayed']);
   });
 });

@@ -200,10 +200,10 @@ export function TabsLaidOutAhead({ children }: { children: ReactNode }) {
 }
 
 /**
- * A tab's scene. Not focused, a tab never laid out is not displayed at all; one laid out (ahead,
- * or shown before) keeps its layout with its content skipped, which keeps that content from
- * painting, pointer, keyboard focus and screen readers as well. Skipping restyles only the pane,
- * not the content as an inherited visibility would, so that showing it again is a paint.
+ * A tab's scene. Not focused, a tab laid out ahead of its first visit keeps that layout with its
+ * content skipped, which keeps the content from painting, pointer, keyboard focus and screen
+ * readers; skipping restyles only the pane, not the content as an inherited visibility would,
+ * so that the first visit is a paint. Any other tab not focused is not displayed.
  */
 function TabPane({ name, children }: { name: string; children: ReactNode }) {
   const focused = useIsFocused();
@@ -217,7 +217,7 @@ function TabPane({ name, children }: { name: string; children: ReactNode }) {
     const node = ref.current as unknown as HTMLElement | null;
     if (laidOutAhead) node?.firstElementChild?.getBoundingClientRect();
   }, [laidOutAhead]);
-  const style = focused ? styles.fill : shown || ahead ? styles.skipped : styles.detached;
+  const style = focused ? styles.fill : laidOutAhead ? styles.skipped : styles.detached;
   return (
     <View ref={ref} style={style}>
       {children}
