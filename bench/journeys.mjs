@@ -74,13 +74,10 @@ const whenShown = (page, selectors) =>
         const shown = () =>
           sels.every((sel) =>
             [...document.querySelectorAll(sel)].some((el) => {
+              // Visibility first: a box asked of a hidden tab's skipped content would lay it out.
+              if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
               const r = el.getBoundingClientRect();
-              return (
-                r.width > 0 &&
-                r.right > 0 &&
-                r.left < window.innerWidth &&
-                el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-              );
+              return r.width > 0 && r.right > 0 && r.left < window.innerWidth;
             }),
           );
         const check = () => {

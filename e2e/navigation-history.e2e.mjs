@@ -29,6 +29,38 @@ async function onTab(page, name) {
   );
 }
 
+// A row title of the podcasts tab that Home does not show.
+const PODCASTS_ONLY_TITLE = 'التسويق والمبيعات';
+
+/** Whether chromium's accessibility tree holds a node named `name` that is not ignored. */
+async function readable(page, name) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.some((n) => !n.ignored && n.name?.value === name);
+}
+
+async function hiddenTabsAhead(t, page) {
+  const { assert } = t;
+  // Once Home shows, the podcasts tab is laid out ahead of its first visit, still hidden.
+  const card = page
+    .locator('[data-testid^="CardPodcast.open."]:not([data-testid="HomeContainer.list"] *)')
+    .first();
+  await until('the podcasts tab laid out', () =>
+    card.evaluate((el) => el.getBoundingClientRect().width > 0).catch(() => false),
+  );
+  assert.equal(await card.evaluate((el) => el.checkVisibility()), false, 'not shown');
+  assert.equal(
+    await card.evaluate((el) => {
+      el.focus();
+      return document.activeElement === el;
+    }),
+    false,
+    'out of keyboard reach',
+  );
+  assert.equal(await readable(page, PODCASTS_ONLY_TITLE), false, 'out of screen readers');
+}
+
 async function tabs(t, page) {
   const { assert } = t;
   // A press on the focused tab neither scrolls nor reloads it, nor adds a history entry.
@@ -49,9 +81,11 @@ async function tabs(t, page) {
     entries + 1,
     'only the tab change made an entry',
   );
+  await until('the podcasts tab read once shown', () => readable(page, PODCASTS_ONLY_TITLE));
   await page.getByTestId('TabBar.Home').tap();
   await onTab(page, 'Home');
   assert.equal(await list.evaluate((el) => el.scrollTop), scrolled, 'Home kept its place');
+  await until('the podcasts tab hidden again', async () => !(await readable(page, PODCASTS_ONLY_TITLE)));
 
   await page.getByTestId('TabBar.Podcasts').tap();
   await onTab(page, 'Podcasts');
@@ -182,6 +216,7 @@ export default async function (t) {
   const { page } = await signedInPage({ ...t, newPage: () => t.newPage(PHONE) });
   await page.goto(t.baseUrl + '/');
   await onTab(page, 'Home');
+  await hiddenTabsAhead(t, page);
   await tabs(t, page);
   await stack(t, page);
   await sharedLink(t, page);

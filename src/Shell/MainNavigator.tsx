@@ -1,5 +1,7 @@
 import {
+  createContext,
   memo,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -7,7 +9,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import {
   createBottomTabNavigator,
@@ -17,6 +19,7 @@ import {
 import AntDesign from 'react-native-vector-icons/AntDesign';
 import Ionicons from 'react-native-vector-icons/Ionicons';
 import SimpleLineIcons from 'react-native-vector-icons/SimpleLineIcons';
+import { whenIdle } from '@/Catalogue/components/whenIdle';
 import { tabRoutes } from './routing/tabs';
 import { TabBar, TAB_FOCUSED, TAB_IDLE } from './TabBar';
 
@@ -162,34 +165,105 @@ function usePreloadLazyTabs(): void {
   }, []);
 }
 
+/** The hidden tabs laid out ahead of their first visit. */
+const LaidOutAhead = createContext<readonly string[]>([]);
+
+/**
+ * Once "main" shows and the page is idle, the tabs built with it are laid out one per idle
+ * period, still hidden, so that their first visit only has them painted. Under the splash and
+ * until then they take no layout, which Home's start would wait for.
+ */
+export function TabsLaidOutAhead({ children }: { children: ReactNode }) {
+  const shown = useIsFocused();
+  const [ahead, setAhead] = useState<readonly string[]>([]);
+  useEffect(() => {
+    if (!shown) return;
+    const names = tabRoutes.filter((r) => TAB_OPTIONS[r.name]?.lazy === false).map((r) => r.name);
+    let cancel = () => {};
+    const afterPaint = (work: () => void) => {
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(work);
+      });
+      cancel = () => cancelAnimationFrame(frame);
+    };
+    const step = (count: number) => {
+      if (count > names.length) return;
+      cancel = whenIdle(() => {
+        setAhead(names.slice(0, count));
+        afterPaint(() => step(count + 1));
+      }, 5000);
+    };
+    afterPaint(() => step(1));
+    return () => cancel();
+  }, [shown]);
+  return <LaidOutAhead.Provider value={ahead}>{children}</LaidOutAhead.Provider>;
+}
+
+/**
+ * A tab's scene. Not focused, a tab laid out ahead of its first visit keeps that layout with its
+ * content skipped, which keeps the content from painting, pointer, keyboard focus and screen
+ * readers; skipping restyles only the pane, not the content as an inherited visibility would,
+ * so that the first visit is a paint. Any other tab not focused is not displayed.
+ */
+function TabPane({ name, children }: { name: string; children: ReactNode }) {
+  const focused = useIsFocused();
+  const ahead = useContext(LaidOutAhead).includes(name);
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  const ref = useRef<View>(null);
+  const laidOutAhead = ahead && !shown;
+  useLayoutEffect(() => {
+    // A layout query inside skipped content lays it out, still skipped.
+    const node = ref.current as unknown as HTMLElement | null;
+    if (laidOutAhead) node?.firstElementChild?.getBoundingClientRect();
+  }, [laidOutAhead]);
+  const style = focused ? styles.fill : laidOutAhead ? styles.skipped : styles.detached;
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
+  );
+}
+
+/** Each tab's scene in its pane (the navigator's `screenLayout`). */
+export const tabPaneLayout = ({ route, children }: { route: { name: string }; children: ReactNode }) => (
+  <TabPane name={route.name}>{children}</TabPane>
+);
+
 /** The tabs of "main": four with buttons and the hidden book page. */
 export function MainNavigator() {
   usePreloadLazyTabs();
   if (tabRoutes.length === 0) return <View style={styles.empty} />;
   return (
-    <Tab.Navigator
-      initialRouteName={tabRoutes.some((r) => r.name === 'Home') ? 'Home' : undefined}
-      tabBar={renderTabBar}
-      detachInactiveScreens
-      safeAreaInsets={{ bottom: 0 }}
-      screenOptions={{ headerShown: false }}
-    >
-      {tabRoutes.map((r) => (
-        <Tab.Screen
-          key={r.name}
-          name={r.name}
-          component={r.name === 'book' ? withFade(r.component) : keptScreen(r.component)}
-          initialParams={r.initialParams ?? INITIAL_PARAMS[r.name]}
-          options={{ ...TAB_OPTIONS[r.name], ...r.options }}
-        />
-      ))}
-    </Tab.Navigator>
+    <TabsLaidOutAhead>
+      <Tab.Navigator
+        initialRouteName={tabRoutes.some((r) => r.name === 'Home') ? 'Home' : undefined}
+        tabBar={renderTabBar}
+        // hidden tabs are hidden by their panes, which can keep their layout
+        detachInactiveScreens={false}
+        screenLayout={tabPaneLayout}
+        safeAreaInsets={{ bottom: 0 }}
+        screenOptions={{ headerShown: false }}
+      >
+        {tabRoutes.map((r) => (
+          <Tab.Screen
+            key={r.name}
+            name={r.name}
+            component={r.name === 'book' ? withFade(r.component) : keptScreen(r.component)}
+            initialParams={r.initialParams ?? INITIAL_PARAMS[r.name]}
+            options={{ ...TAB_OPTIONS[r.name], ...r.options }}
+          />
+        ))}
+      </Tab.Navigator>
+    </TabsLaidOutAhead>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: '#022231' },
   fill: { flex: 1 },
+  skipped: { flex: 1, contentVisibility: 'hidden' } as ViewStyle,
+  detached: { flex: 1, display: 'none' },
   libraryBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   library: { fontFamily: 'Almarai-Light', fontSize: 25, textAlign: 'center', lineHeight: 30 },
   narrow: { fontSize: 9 },
