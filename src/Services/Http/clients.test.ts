@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAULTS } from '@/Services/Http/__tests__/policyTable';
 import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
-import { createBookClient, createServiceClient } from './clients';
+import { createBookClient, createServiceClient, defaultClient } from './clients';
 
 const LIKED = 'GET /book/api/interactions/liked/:userId';
 
@@ -43,4 +43,29 @@ describe('backend client instances', () => {
       expect(answer.status).toBeUndefined();
     },
   );
+});
+
+describe('a same-origin request in a browser with the async cookie store', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a service client', createServiceClient],
+    ['the shared client', () => defaultClient],
+  ])('%s leaves without a cookie look-up', async (_l, client) => {
+    // A cookie store that never answers: a request waiting on it would never be sent.
+    const lookUp = vi.fn(() => new Promise<never>(() => undefined));
+    vi.stubGlobal('cookieStore', { get: lookUp });
+    const sent = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined);
+    const abort = new AbortController();
+    const request = client()
+      .get(`${location.origin}/book/api/ping`, { signal: abort.signal })
+      .catch(() => undefined);
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect(lookUp).not.toHaveBeenCalled();
+    abort.abort();
+    await request;
+  });
 });

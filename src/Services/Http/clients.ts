@@ -1,6 +1,12 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { attachBearerToken } from './attachBearerToken';
 
+// No request of the app carries an XSRF header (none on a phone; no service sets the cookie). In a
+// browser with the async cookie store, axios would still look the cookie up for each same-origin
+// request, and the request would leave only once that answer, queued behind the page's long tasks,
+// came back: under the splash, a wait of hundreds of milliseconds for Home's first queries.
+axios.defaults.withXSRFToken = false;
+
 /**
  * A backend client: no base address, time-out or headers of its own; the bearer token is
  * added before every request, and a request that fails fails with its error unchanged.
