@@ -3,12 +3,18 @@
 // bare audio element started on the same file in the same kind of page; CPU slowed 4x.
 // Prints figures; asserts nothing.
 import path from 'node:path';
+import { build } from 'vite';
 import { startTestServer } from '../server/testing.mjs';
 import { standInBook } from '../e2e/player-book.mjs';
 import { launch, median, ms, root, slowPage } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist');
+// A build of its own unless one is named, so that the bench runs on a fresh checkout.
+const distDir = process.env.DIST_DIR
+  ? path.resolve(root, process.env.DIST_DIR)
+  : path.join(root, 'dist-bench-player');
+if (!process.env.DIST_DIR)
+  await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
 
 const browser = await launch();
 const server = await startTestServer({ distDir });
