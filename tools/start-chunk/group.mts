@@ -45,22 +45,22 @@ const STRING = `["']([^"']+)["']`;
  */
 function importedNames(code: string, importedIds: readonly string[]): Map<string, Set<string>> {
   const byTarget = new Map<string, Set<string>>();
-  const add = (spec: string, name: string) => {
-    const key = resolveAmong(spec, importedIds) ?? '';
+  const add = (source: string, name: string) => {
+    const key = resolveAmong(source, importedIds) ?? '';
     const names = byTarget.get(key) ?? new Set<string>();
     names.add(name);
     byTarget.set(key, names);
   };
-  for (const [, head, list, spec] of code.matchAll(
+  for (const [, head, list, source] of code.matchAll(
     new RegExp(
       `\\bimport\\s*((?:\\*\\s*as\\s+)?[\\w$]+\\s*,?)?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*${STRING}`,
       'g',
     ),
   )) {
-    if (head) add(spec, head.trim().startsWith('*') ? '*' : 'default');
+    if (head) add(source, head.trim().startsWith('*') ? '*' : 'default');
     for (const item of (list ?? '').split(',')) {
       const name = item.trim().split(/\s+as\s+/)[0];
-      if (name) add(spec, name);
+      if (name) add(source, name);
     }
   }
   return byTarget;
@@ -72,36 +72,36 @@ function importedNames(code: string, importedIds: readonly string[]): Map<string
  */
 function indexSources(code: string, names: Set<string>): string[] | null {
   if (names.has('*')) return null;
-  const specs = new Set<string>();
+  const sources = new Set<string>();
   const clean = code.replace(COMMENTS, '');
   const locals = new Map<string, string>();
-  for (const [, local, spec] of clean.matchAll(
+  for (const [, local, source] of clean.matchAll(
     new RegExp(`\\bimport\\s+(?:\\*\\s*as\\s+)?([\\w$]+)\\s+from\\s*${STRING}`, 'g'),
   ))
-    locals.set(local, spec);
-  for (const [, list, spec] of clean.matchAll(
+    locals.set(local, source);
+  for (const [, list, source] of clean.matchAll(
     new RegExp(`\\bimport\\s*\\{([^}]*)\\}\\s*from\\s*${STRING}`, 'g'),
   ))
     for (const item of list.split(',')) {
       const [imported, local = imported] = item.trim().split(/\s+as\s+/);
-      if (local) locals.set(local, spec);
+      if (local) locals.set(local, source);
     }
   for (const [, name] of clean.matchAll(/\bexport\s+(?:const|let|var|function\*?|class)\s+([\w$]+)/g))
     if (names.has(name)) return null;
   if (/\bexport\s+default\b/.test(clean) && names.has('default')) return null;
-  for (const [, list, spec] of clean.matchAll(
+  for (const [, list, source] of clean.matchAll(
     new RegExp(`\\bexport\\s*\\{([^}]*)\\}(?:\\s*from\\s*${STRING})?`, 'g'),
   ))
     for (const item of list.split(',')) {
       const [local, exported = local] = item.trim().split(/\s+as\s+/);
       if (!names.has(exported)) continue;
-      const from = spec ?? locals.get(local);
+      const from = source ?? locals.get(local);
       if (!from) return null;
-      specs.add(from);
+      sources.add(from);
     }
-  for (const [, spec] of clean.matchAll(new RegExp(`\\bexport\\s*\\*\\s*from\\s*${STRING}`, 'g')))
-    specs.add(spec);
-  return [...specs];
+  for (const [, source] of clean.matchAll(new RegExp(`\\bexport\\s*\\*\\s*from\\s*${STRING}`, 'g')))
+    sources.add(source);
+  return [...sources];
 }
 
 const bare = (id: string) =>
@@ -110,16 +110,16 @@ const bare = (id: string) =>
     .replace(/\/index$/, '');
 
 /** The imported module a specifier of `ids`' importer names. */
-function resolveAmong(spec: string, ids: readonly string[]): string | undefined {
-  if (spec.startsWith('/'))
-    return ids.find((id) => norm(id) === norm(spec)) ?? ids.find((id) => bare(id) === bare(spec));
-  if (spec.startsWith('.') || spec.startsWith('@/')) {
-    const tail = spec.startsWith('@/')
-      ? '/src/' + bare(spec.slice(2))
-      : bare(spec).replace(/^(\.\.?\/)+/, '/');
+function resolveAmong(source: string, ids: readonly string[]): string | undefined {
+  if (source.startsWith('/'))
+    return ids.find((id) => norm(id) === norm(source)) ?? ids.find((id) => bare(id) === bare(source));
+  if (source.startsWith('.') || source.startsWith('@/')) {
+    const tail = source.startsWith('@/')
+      ? '/src/' + bare(source.slice(2))
+      : bare(source).replace(/^(\.\.?\/)+/, '/');
     return ids.find((id) => bare(id).endsWith(tail));
   }
-  return ids.find((id) => norm(id).includes(`/node_modules/${spec}/`));
+  return ids.find((id) => norm(id).includes(`/node_modules/${source}/`));
 }
 
 /**
@@ -149,13 +149,13 @@ function closure(
         todo.push(target);
         return;
       }
-      const specs = indexSources(index!.code!, names);
-      if (specs === null) {
+      const sources = indexSources(index!.code!, names);
+      if (sources === null) {
         todo.push(target);
         return;
       }
-      for (const spec of specs) {
-        const next = resolveAmong(spec, index!.importedIds);
+      for (const source of sources) {
+        const next = resolveAmong(source, index!.importedIds);
         if (next) follow(next, depth + 1, names);
       }
     };
