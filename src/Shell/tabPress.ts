@@ -1,26 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { afterNextPaint } from '@/Catalogue/components/afterPaint';
 
 type TabState = BottomTabBarProps['state'];
 type TabNavigation = Pick<BottomTabBarProps['navigation'], 'emit' | 'navigate'>;
 
-/**
- * Runs `work` in a task after the next frame is painted, so that the frame shows what the press
- * changed first; a hidden page paints no frames, so there it runs in the next task.
- */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+/** As `afterNextPaint`; a hidden page paints no frames, so there `work` runs in the next task. */
+function afterPaintOrNow(work: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden')
+    return afterNextPaint(work);
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
 }
 
 /** Tab switches run in the order asked for, one per task, each after a painted frame. */
@@ -31,14 +21,14 @@ function createSwitchQueue(onDone: () => void) {
     cancel = null;
     const run = waiting.shift();
     if (!run) return;
-    if (waiting.length > 0) cancel = afterNextPaint(next);
+    if (waiting.length > 0) cancel = afterPaintOrNow(next);
     else onDone();
     run();
   };
   return {
     add(run: () => void) {
       waiting.push(run);
-      cancel ??= afterNextPaint(next);
+      cancel ??= afterPaintOrNow(next);
     },
     stop() {
       cancel?.();

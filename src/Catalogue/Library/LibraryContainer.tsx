@@ -10,7 +10,7 @@ import { bookInteractionsQuery, episodeInteractionsQuery } from '@/Services/Libr
 import { BookState, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import type { LibraryBook } from './TabLibraryBooks';
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint } from '@/Catalogue/components/afterPaint';
 import { downloadedEntries, favouriteEntries, isRecord, useHeldList } from './entries';
 
 type Parent = 0 | 1; // summaries, podcasts
