@@ -1,3 +1,4 @@
+import { drawn } from './drawn.mjs';
 import { signedInPage } from './library-support.mjs';
 
 // The podcast and episode descriptions as a listener reads them: the server's entities show as
@@ -6,21 +7,6 @@ import { signedInPage } from './library-support.mjs';
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
 const visible = (page, prefix) => page.locator(`[data-testid^="${prefix}"]`).locator('visible=true');
-
-// The first match that is drawn: a tab laid out ahead of its visit holds its matches in skipped
-// content, which has boxes yet is not drawn (`checkVisibility()` tells them apart).
-async function drawn(page, prefix) {
-  const all = page.locator(`[data-testid^="${prefix}"]`);
-  const deadline = Date.now() + 20000;
-  for (;;) {
-    const at = await all.evaluateAll((els) =>
-      els.findIndex((el) => el.checkVisibility() && el.getBoundingClientRect().width > 0),
-    );
-    if (at >= 0) return all.nth(at);
-    if (Date.now() > deadline) throw new Error(`nothing drawn matches ${prefix}`);
-    await page.waitForTimeout(100);
-  }
-}
 
 // What a reader sees: any run of blanks (no-break ones included) is one blank.
 const shownText = async (locator) => (await locator.innerText()).replace(/[\s\u00a0]+/g, ' ');
@@ -33,7 +19,7 @@ export default async function descriptions(t) {
 
   // Podcast 1 stores "الذات&nbsp; والعادات" and "التعلم &amp; العمل".
   await page.getByTestId('TabBar.Podcasts').tap();
-  const card = await drawn(page, 'CardPodcast.open.1');
+  const card = await drawn(page.locator('[data-testid^="CardPodcast.open.1"]'));
   await card.scrollIntoViewIfNeeded();
   await card.tap();
   const description = visible(page, 'EpisodesContainer.description').first();

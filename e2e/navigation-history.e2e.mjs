@@ -50,6 +50,8 @@ async function hiddenTabsAhead(t, page) {
     card.evaluate((el) => el.getBoundingClientRect().width > 0).catch(() => false),
   );
   assert.equal(await card.evaluate((el) => el.checkVisibility()), false, 'not shown');
+  // The journeys find tab content by Playwright's visibility, which must leave skipped content out.
+  assert.equal(await card.isVisible(), false, 'not visible to a locator');
   assert.equal(
     await card.evaluate((el) => {
       el.focus();
