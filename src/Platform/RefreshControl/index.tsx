@@ -67,7 +67,9 @@ export function RefreshControl({
       }
     };
     const end = () => {
-      const done = startY !== null && distance >= PULL_DISTANCE;
+      // Every release on the page reaches here; one that began no pull on this list changes nothing.
+      if (startY === null) return;
+      const done = distance >= PULL_DISTANCE;
       startY = null;
       distance = 0;
       setPull(0);
