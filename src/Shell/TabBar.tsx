@@ -1,9 +1,9 @@
-import { memo } from 'react';
-import { Dimensions, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Dimensions, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import LinearGradient from 'react-native-linear-gradient';
 import { BarPlayer } from '@/Playback/Player/BarPlayer';
-import { useTabPress } from './tabPress';
+import { useFocusedKey, useTabPress, type PressedKey } from './tabPress';
 
 export const TAB_FOCUSED = '#fa7933';
 export const TAB_IDLE = '#9998B8';
@@ -32,8 +32,18 @@ type TabButtonProps = {
   onPress: (route: { key: string; name: string }, focused: boolean) => void;
 };
 
+// Held down, a tab dims as a touchable does. Set on its element rather than through a render, so
+// that the press's one render is the highlight's.
+function dim(node: unknown, pressed: boolean) {
+  const style = (node as HTMLElement | null)?.style;
+  if (!style) return;
+  style.transitionDuration = pressed ? '0s' : '0.25s';
+  style.opacity = pressed ? '0.2' : '';
+}
+
 /** One tab's button; drawn again only when its own highlight or options change. */
 const TabButton = memo(function TabButton({ route, options = {}, focused, onPress }: TabButtonProps) {
+  const ref = useRef<View>(null);
   const color = focused ? TAB_FOCUSED : TAB_IDLE;
   const label =
     typeof options.tabBarLabel === 'string'
@@ -42,13 +52,16 @@ const TabButton = memo(function TabButton({ route, options = {}, focused, onPres
         ? options.title
         : route.name;
   return (
-    <TouchableOpacity
+    <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityState={focused ? { selected: true } : {}}
       accessibilityLabel={options.tabBarAccessibilityLabel}
       testID={options.tabBarButtonTestID ?? TAB_TEST_IDS[route.name]}
       onPress={() => onPress(route, focused)}
-      style={styles.button}
+      onPressIn={() => dim(ref.current, true)}
+      onPressOut={() => dim(ref.current, false)}
+      style={[styles.button, styles.dimmable]}
     >
       {options.tabBarIcon?.({ focused, color, size: 22 })}
       {typeof options.tabBarLabel === 'function' ? (
@@ -56,13 +69,38 @@ const TabButton = memo(function TabButton({ route, options = {}, focused, onPres
       ) : (
         <Text style={[styles.label, { color }]}>{label}</Text>
       )}
-    </TouchableOpacity>
+    </Pressable>
   );
 });
 
-/** The tab bar: the mini player above a right-to-left row of the four tab buttons. */
+type TabRowProps = Pick<TabBarProps, 'state' | 'descriptors'> & {
+  pressed: PressedKey;
+  press: TabButtonProps['onPress'];
+};
+
+/** The row of tab buttons, right to left. A press's highlight draws this row again, not the bar. */
+function TabRow({ state, descriptors, pressed, press }: TabRowProps) {
+  const focusedKey = useFocusedKey(pressed, state);
+  return (
+    <View style={[styles.row, { marginBottom: tabRowBottomMargin() }]}>
+      {state.routes.map((route) =>
+        Object.hasOwn(TAB_TEST_IDS, route.name) ? (
+          <TabButton
+            key={route.key}
+            route={route}
+            options={descriptors[route.key]?.options}
+            focused={route.key === focusedKey}
+            onPress={press}
+          />
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+/** The tab bar: the mini player above the row of the four tab buttons. */
 export function TabBar({ state, descriptors, navigation }: TabBarProps) {
-  const { focusedKey, press } = useTabPress(state, navigation);
+  const { pressed, press } = useTabPress(navigation);
   const focusedOptions = descriptors[state.routes[state.index].key]?.options;
   if ((focusedOptions?.tabBarStyle as { display?: string } | undefined)?.display === 'none') return null;
   if ((focusedOptions as { tabBarVisible?: boolean } | undefined)?.tabBarVisible === false) return null;
@@ -71,19 +109,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
     <LinearGradient colors={FADE} style={styles.bar} pointerEvents="box-none">
       {/* The mini player takes no room while nothing is queued. */}
       <BarPlayer />
-      <View style={[styles.row, { marginBottom: tabRowBottomMargin() }]}>
-        {state.routes.map((route) =>
-          Object.hasOwn(TAB_TEST_IDS, route.name) ? (
-            <TabButton
-              key={route.key}
-              route={route}
-              options={descriptors[route.key]?.options}
-              focused={route.key === focusedKey}
-              onPress={press}
-            />
-          ) : null,
-        )}
-      </View>
+      <TabRow state={state} descriptors={descriptors} pressed={pressed} press={press} />
     </LinearGradient>
   );
 }
@@ -92,6 +118,7 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
   row: { flexDirection: 'row-reverse', justifyContent: 'space-evenly', height: 50, marginTop: -1 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dimmable: { transitionProperty: 'opacity', transitionDuration: '0.15s', userSelect: 'none' } as ViewStyle,
   label: { fontFamily: 'Almarai-Regular', fontSize: 9 },
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { afterNextPaint } from '@/Catalogue/components/afterPaint';
 
@@ -38,6 +38,35 @@ function createSwitchQueue(onDone: () => void) {
   };
 }
 
+/** The tab pressed and not yet switched to, if any. Kept outside the bar's state so that its
+ * change draws the row of buttons alone. */
+function createPressedKey() {
+  let key: string | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => key,
+    set(next: string | null) {
+      if (next === key) return;
+      key = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export type PressedKey = ReturnType<typeof createPressedKey>;
+
+/** The highlighted tab's key: the one pressed until its switch has run, else the focused one. */
+export function useFocusedKey(pressed: PressedKey, state: TabState): string | undefined {
+  const key = useSyncExternalStore(pressed.subscribe, pressed.get, pressed.get);
+  return key ?? state.routes[state.index]?.key;
+}
+
 /**
  * The tab bar's highlight and its presses. A press on another tab highlights it at once; the tab
  * navigator's switch, which draws the tabs again, follows once that frame is painted. Switches
@@ -45,20 +74,20 @@ function createSwitchQueue(onDone: () => void) {
  * see every screen change as before; until the last has run, the last pressed tab stays
  * highlighted, and from then on the highlight is the navigator's focused route again.
  */
-export function useTabPress(state: TabState, navigation: TabNavigation) {
-  const [pressedKey, setPressedKey] = useState<string | null>(null);
-  const [switches] = useState(() => createSwitchQueue(() => setPressedKey(null)));
+export function useTabPress(navigation: TabNavigation) {
+  const [pressed] = useState(createPressedKey);
+  const [switches] = useState(() => createSwitchQueue(() => pressed.set(null)));
   useEffect(() => () => switches.stop(), [switches]);
 
   const press = useCallback(
     (route: { key: string; name: string }, focused: boolean) => {
       const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
       if (focused || event.defaultPrevented) return;
-      setPressedKey(route.key);
+      pressed.set(route.key);
       switches.add(() => navigation.navigate(route.name));
     },
-    [navigation, switches],
+    [navigation, pressed, switches],
   );
 
-  return { focusedKey: pressedKey ?? state.routes[state.index]?.key, press };
+  return { pressed, press };
 }
