@@ -40,6 +40,19 @@ const gzipOf = (distDir, urlPath) => {
 const observePage = () => {
   window.__long = [];
   window.__at = {};
+  // Waited for from the harness as one call that resolves in the page: polling through the
+  // harness's own helpers would compile its script in the page during the start being timed.
+  const waiting = {};
+  const note = (name, at) => {
+    window.__at[name] = at;
+    for (const resolve of waiting[name] ?? []) resolve();
+  };
+  window.__when = (name, timeoutMs) =>
+    new Promise((resolve, reject) => {
+      if (window.__at[name] !== undefined) return resolve();
+      (waiting[name] ??= []).push(resolve);
+      setTimeout(() => reject(new Error(`${name} not seen`)), timeoutMs);
+    });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
@@ -54,28 +67,28 @@ const observePage = () => {
     );
     return card && loaded.length >= 3;
   };
-  const note = (name, selector) => {
+  const noteCovers = (name, selector) => {
     const at = window.__at;
     if (at[name + 'Seen'] === undefined && covers(selector)) {
       at[name + 'Seen'] = performance.now();
-      requestAnimationFrame(() => (at[name] = performance.now()));
+      requestAnimationFrame(() => note(name, performance.now()));
     }
   };
   const check = () => {
     const at = window.__at;
-    note(
+    noteCovers(
       'covers',
       '[data-testid^="CardBook"], [data-testid^="CardList.open."], [data-testid^="CardPodcast.open."]',
     );
-    note('bookCovers', '[data-testid^="CardBook.open."]');
+    noteCovers('bookCovers', '[data-testid^="CardBook.open."]');
     const tab = document.querySelector('[data-testid="TabBar.Podcasts"]');
     if (
       at.pressed !== undefined &&
       at.selected === undefined &&
       tab?.getAttribute('aria-selected') === 'true'
     ) {
-      at.selected = performance.now();
-      requestAnimationFrame(() => (at.selectedFrame = performance.now()));
+      note('selected', performance.now());
+      requestAnimationFrame(() => note('selectedFrame', performance.now()));
     }
     // the tab's screen follows the highlight: its own cards show (Home's podcast row has the same)
     if (
@@ -87,7 +100,7 @@ const observePage = () => {
         ),
       ].some((c) => c.checkVisibility())
     )
-      at.switched = performance.now();
+      note('switched', performance.now());
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   document.addEventListener('load', check, true);
@@ -111,15 +124,17 @@ async function appRun(browser, server) {
   await cdp.send('Performance.enable');
   const before = await cdp.send('Performance.getMetrics');
   await page.goto(server.url + '/');
-  await page.waitForFunction(() => window.__at.covers !== undefined, null, { timeout: 60000, polling: 50 });
+  const when = (name, timeoutMs) => page.evaluate(([n, t]) => window.__when(n, t), [name, timeoutMs]);
+  await when('covers', 60000);
   // A press on a tab button as soon as the covers show: straight input events at its centre, so
   // that what is measured is the page answering, not the harness's checks before a click.
-  const box = await page.getByTestId('TabBar.Podcasts').boundingBox();
+  const box = await page.evaluate(() => {
+    const r = document.querySelector('[data-testid="TabBar.Podcasts"]').getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => window.__at.selected !== undefined, null, { timeout: 30000, polling: 16 });
-  await page
-    .waitForFunction(() => window.__at.bookCovers !== undefined, null, { timeout: 10000, polling: 50 })
-    .catch(() => undefined);
+  await when('selectedFrame', 30000);
+  await when('bookCovers', 10000).catch(() => undefined);
   const at = await page.evaluate(() => window.__at);
   // Interactive: the covers painted, plus what a press then takes to be answered. The harness
   // presses only once its polling has seen the covers; its own moment is printed apart.
@@ -139,9 +154,7 @@ async function appRun(browser, server) {
   const perScript = [...scripts].map((p) => [p, gzipOf(appDist, p)]).sort((a, b) => b[1] - a[1]);
   const onWire = (await Promise.all(wire)).reduce((a, b) => a + b, 0);
   // printed apart, once every figure above is taken: when the tab's screen follows the highlight
-  await page
-    .waitForFunction(() => window.__at.switched !== undefined, null, { timeout: 10000, polling: 16 })
-    .catch(() => undefined);
+  await when('switched', 10000).catch(() => undefined);
   const { switched, selectedFrame } = await page.evaluate(() => window.__at);
   await context.close();
   return {
@@ -167,18 +180,19 @@ async function appRun(browser, server) {
 async function blankRun(browser, url) {
   const { context, page } = await slowPage(browser);
   await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="Blank.screen"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__painted = performance.now()));
+    window.__paint = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="Blank.screen"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve((window.__painted = performance.now())));
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
-    observer.observe(document, { childList: true, subtree: true });
   });
   const scripts = new Set();
   page.on('request', (r) => r.resourceType() === 'script' && scripts.add(new URL(r.url()).pathname));
   await page.goto(url);
-  await page.waitForFunction(() => typeof window.__painted === 'number', null, { timeout: 30000 });
-  const t = await page.evaluate(() => window.__painted);
+  const t = await page.evaluate(() => window.__paint);
   await context.close();
   return { t, js: [...scripts].reduce((sum, p) => sum + gzipOf(blankDist, p), 0) };
 }
