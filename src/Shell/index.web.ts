@@ -1,11 +1,13 @@
-// First: what the start waits for begins while the other modules are evaluated.
-import './startEarly';
 import { AppRegistry } from 'react-native';
 import { preloadFonts, registerFonts } from './fonts.web';
 import { start } from './entry';
 import { AppNameRecord } from './AppName';
 import { installStoredFilePlayback } from '@/Platform/FileSystem/playback';
 import { keepAppForOffline } from './offlineShell.web';
+import { startSplashInputs } from './splashDecision';
+
+// The splash's inputs need no screen: its flag read and network check run while the shell starts.
+startSplashInputs();
 
 registerFonts();
 // Fetched while the scripts start and the splash holds, ready for the first screen's layout.

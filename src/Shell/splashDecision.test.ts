@@ -3,7 +3,6 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startTestServer } from '../../server/testing.mjs';
 import { resetSettings, setSettingsOrigin } from '@/Config/settings';
-import { persistence } from '@/State/persistence';
 import {
   OfflineService,
   reachabilityProbeConfiguration,
@@ -156,7 +155,6 @@ describe('reachability refresh', () => {
       setSettingsOrigin(server.url);
       resetOfflineDetectorForTests();
       resetSplashInputsForTests();
-      persistence.use({});
       if (flag === null) await AsyncStorage.removeItem('OnBoarding2');
       else await AsyncStorage.setItem('OnBoarding2', flag);
       const refreshSpy = vi.spyOn(NetInfo, 'refresh');
@@ -165,16 +163,13 @@ describe('reachability refresh', () => {
         startSplashInputs();
         // The probe is configured: the offline detector neither configures it again nor refreshes.
         expect(OfflineService.configureProbeOnce()).toBe(false);
-        // the persisted state's read, which the shell waits for before drawing, began with them
-        expect(readSpy).toHaveBeenCalledWith('persistedState');
-        const flagReads = () => readSpy.mock.calls.filter(([key]) => key === 'OnBoarding2').length;
         await expect(defaultSplashDeps.readItem('OnBoarding2')).resolves.toBe(flag);
         await expect(defaultSplashDeps.refresh()).resolves.toEqual(net(true, true));
-        expect([flagReads(), refreshSpy.mock.calls.length]).toEqual([1, 1]);
+        expect([readSpy.mock.calls.length, refreshSpy.mock.calls.length]).toEqual([1, 1]);
         // Taken once: later reads and refreshes are fresh ones.
         await defaultSplashDeps.readItem('OnBoarding2');
         await defaultSplashDeps.refresh();
-        expect([flagReads(), refreshSpy.mock.calls.length]).toEqual([2, 2]);
+        expect([readSpy.mock.calls.length, refreshSpy.mock.calls.length]).toEqual([2, 2]);
       } finally {
         refreshSpy.mockRestore();
         readSpy.mockRestore();

@@ -184,11 +184,6 @@ export class PersistenceLayer {
     this.queue = Promise.resolve();
   }
 
-  /** Starts the restore's read now, ahead of the restore that hands it to the store. */
-  readAhead(): void {
-    this.loaded ??= this.load();
-  }
-
   /** Reads the stored state once and hands it to `store`'s atoms. Never rejects, never hangs. */
   restore(store: Store): Promise<void> {
     this.loaded ??= this.load();
