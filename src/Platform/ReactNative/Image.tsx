@@ -90,11 +90,18 @@ function ImageComponent(props: ImageProps) {
       {createElement('img', {
         alt: label || '',
         draggable: draggable || false,
+        ref: decodeAhead,
         src: plain.uri,
         style: accessibilityImage,
       })}
     </View>
   );
+}
+
+// Decoded off the main thread as soon as it has loaded, as react-native-web's loader does, so that
+// painting it (in a transition, say) does not wait for a decode.
+function decodeAhead(img: HTMLImageElement | null) {
+  img?.decode?.().catch(() => undefined);
 }
 
 export const Image = Object.assign(ImageComponent, {
