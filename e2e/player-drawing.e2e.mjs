@@ -92,19 +92,19 @@ export default async function playerDrawing(t) {
     within(speed, { x: 0, y: 0, width: 320, height: 844 }),
     `speed button at ${JSON.stringify(speed)}`,
   );
-  const back = await page.getByTestId('ButtonBack.back').boundingBox();
+  await page.getByTestId('ButtonBack.back').waitFor();
   await page.getByTestId('BarButtonsPlayer.chapters').tap();
   await page.getByTestId('MenuChapters.panel').waitFor();
-  // Where the open panel reaches the back arrow, the panel is on top; else they lie apart.
-  await page.waitForFunction(
-    ([x, y]) => {
-      const panel = document.querySelector('[data-testid="MenuChapters.panel"]')?.getBoundingClientRect();
-      if (!panel) return false;
-      const reaches = x >= panel.left && x <= panel.right && y >= panel.top && y <= panel.bottom;
-      return !reaches || document.elementFromPoint(x, y)?.closest('[data-testid="MenuChapters.panel"]');
-    },
-    [centre(back).x, centre(back).y],
-  );
+  // Where the open panel reaches the back arrow, the panel is on top; else they lie apart. The
+  // arrow's place is read at each check: the player may still be sliding into place.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="MenuChapters.panel"]')?.getBoundingClientRect();
+    const back = document.querySelector('[data-testid="ButtonBack.back"]')?.getBoundingClientRect();
+    if (!panel || !back) return false;
+    const [x, y] = [back.x + back.width / 2, back.y + back.height / 2];
+    const reaches = x >= panel.left && x <= panel.right && y >= panel.top && y <= panel.bottom;
+    return !reaches || document.elementFromPoint(x, y)?.closest('[data-testid="MenuChapters.panel"]');
+  });
   await page.getByTestId('MenuChapters.outside').tap({ position: { x: 5, y: 5 } });
   await page.getByTestId('MenuChapters.panel').waitFor({ state: 'detached' });
 
