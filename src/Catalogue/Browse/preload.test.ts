@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { firstCoverUris } from './preload';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QueryClient } from '@tanstack/react-query';
+import { MainNavigator } from '@/Shell/mainScreen';
+import { firstCoverUris, preloadHome } from './preload';
+import { ExploreContainer, HomeContainer, PodcastsContainer } from './screens';
 
 const book = (n: number) => ({
   id: n,
@@ -41,5 +44,34 @@ describe('the covers loaded ahead of Home', () => {
     ];
     expect(firstCoverUris(feed, [])).toEqual(books.slice(0, 4).map((b) => b.cover_url_hq));
     expect(firstCoverUris({ error: true }, [])).toEqual([]);
+  });
+});
+
+describe('the head start of "main" under the splash', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // "main" is drawn hidden once this settles: a tab whose code is still on its way would draw a
+  // placeholder there, and be built only as the splash leaves.
+  it.each([
+    ['the podcasts tab', PodcastsContainer],
+    ['the explore tab', ExploreContainer],
+    ['Home', HomeContainer],
+    ['the tabs', MainNavigator],
+  ])('settles only once the code of %s is here', async (_name, screen) => {
+    for (const s of [MainNavigator, HomeContainer, PodcastsContainer, ExploreContainer])
+      vi.spyOn(s, 'preload').mockResolvedValue({ default: () => null });
+    let arrive!: () => void;
+    vi.spyOn(screen, 'preload').mockReturnValue(
+      new Promise((resolve) => (arrive = () => resolve({ default: () => null }))),
+    );
+    const client = new QueryClient();
+    vi.spyOn(client, 'prefetchQuery').mockResolvedValue(undefined);
+    let settled = false;
+    const done = preloadHome(client).then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    arrive();
+    await done;
+    expect(settled).toBe(true);
   });
 });

@@ -39,13 +39,17 @@ export function firstCoverUris(feed: unknown, localPodcasts: unknown): string[] 
 /**
  * For a returning user, during the splash's hold: fetch the tabs' code, start Home's first
  * queries and, once the feed answers, load its first covers, so that Home draws them loaded.
- * Settles once the code of the tabs and of Home is here (or failed to come).
+ * Settles once the code of the tabs, Home, Podcasts and Explore is here (or failed to come).
  */
 export function preloadHome(client: QueryClient): Promise<void> {
-  const code = Promise.all([MainNavigator.preload(), HomeContainer.preload()]);
-  // Drawn just after Home's first paint: their code is better fetched while the splash holds.
-  void PodcastsContainer.preload().catch(() => undefined);
-  void ExploreContainer.preload().catch(() => undefined);
+  // The tabs built with "main" come in the same chunk as Home: waited for together, all of them
+  // are drawn under the splash, none left to a placeholder that the reveal would replace.
+  const code = Promise.all([
+    MainNavigator.preload(),
+    HomeContainer.preload(),
+    PodcastsContainer.preload(),
+    ExploreContainer.preload(),
+  ]);
   void prefetchHome(client).then(() => {
     const feed = client.getQueryData(homeBooksQuery().queryKey);
     const podcasts = client.getQueryData(homePodcastsQuery().queryKey);
