@@ -52,14 +52,14 @@ describe('the head start of "main" under the splash', () => {
 
   // "main" is drawn hidden once this settles: a tab whose code is still on its way would draw a
   // placeholder there, and be built only as the splash leaves.
-  it.each([
+  const screens = [
     ['the podcasts tab', PodcastsContainer],
     ['the explore tab', ExploreContainer],
     ['Home', HomeContainer],
     ['the tabs', MainNavigator],
-  ])('settles only once the code of %s is here', async (_name, screen) => {
-    for (const s of [MainNavigator, HomeContainer, PodcastsContainer, ExploreContainer])
-      vi.spyOn(s, 'preload').mockResolvedValue({ default: () => null });
+  ] as const;
+  it.each(screens)('settles only once the code of %s is here', async (_name, screen) => {
+    for (const [, s] of screens) vi.spyOn(s, 'preload').mockResolvedValue({ default: () => null });
     let arrive!: () => void;
     vi.spyOn(screen, 'preload').mockReturnValue(
       new Promise((resolve) => (arrive = () => resolve({ default: () => null }))),
