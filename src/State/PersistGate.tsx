@@ -12,8 +12,7 @@ export interface PersistGateProps {
 /** Draws its children only once the persisted state has been read into the store. */
 export function PersistGate({ persistence, onInit, children }: PersistGateProps) {
   const store = useStore();
-  // Restored before the first drawing (the entry starts the read), the children draw at once.
-  const [ready, setReady] = useState(() => persistence.restoredInto(store));
+  const [ready, setReady] = useState(false);
   // the caller's latest onInit, without restoring again when it changes
   const initialised = useEffectEvent(() => onInit?.());
 
