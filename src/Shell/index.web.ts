@@ -5,9 +5,12 @@ import { AppNameRecord } from './AppName';
 import { installStoredFilePlayback } from '@/Platform/FileSystem/playback';
 import { keepAppForOffline } from './offlineShell.web';
 import { startSplashInputs } from './splashDecision';
+import { appStore, persistence } from '@/State';
 
 // The splash's inputs need no screen: its flag read and network check run while the shell starts.
 startSplashInputs();
+// The stored state too: read by the time of the first drawing, the gate need not wait for it.
+void persistence.restore(appStore);
 
 registerFonts();
 // Fetched while the scripts start and the splash holds, ready for the first screen's layout.

@@ -12,7 +12,8 @@ export interface PersistGateProps {
 /** Draws its children only once the persisted state has been read into the store. */
 export function PersistGate({ persistence, onInit, children }: PersistGateProps) {
   const store = useStore();
-  const [ready, setReady] = useState(false);
+  // Restored before the first drawing (the entry starts the read), the children draw at once.
+  const [ready, setReady] = useState(() => persistence.restoredInto(store));
   // the caller's latest onInit, without restoring again when it changes
   const initialised = useEffectEvent(() => onInit?.());
 

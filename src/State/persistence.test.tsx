@@ -596,4 +596,47 @@ describe('PersistGate', () => {
     expect(onInit).toHaveBeenCalledTimes(1);
     expect(getItem).toHaveBeenCalledTimes(1);
   });
+
+  it('draws its children in its first drawing when the entry restored the store before it, telling onInit once', async () => {
+    seed({ auth_userId: '7' });
+    const layer = new PersistenceLayer();
+    layer.use({ storage, secureStore: secure });
+    const store = createStore();
+    await layer.restore(store);
+    const seen: (string | null)[] = [];
+    const onInit = vi.fn();
+    function Probe() {
+      seen.push(useAtomValue(AuthState.userId));
+      return <span>ready</span>;
+    }
+
+    render(
+      <Provider store={store}>
+        <PersistGate persistence={layer} onInit={onInit}>
+          <Probe />
+        </PersistGate>
+      </Provider>,
+    );
+    expect(screen.getByText('ready')).toBeTruthy();
+    expect(screen.queryByTestId('PersistGate.waiting')).toBeNull();
+    expect(seen[0]).toBe('7');
+    await act(async () => drainMicrotasks());
+    expect(onInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('still waits when the restore went into another store', async () => {
+    const layer = new PersistenceLayer();
+    layer.use({ storage, secureStore: secure });
+    await layer.restore(createStore());
+    render(
+      <Provider store={createStore()}>
+        <PersistGate persistence={layer}>
+          <span>ready</span>
+        </PersistGate>
+      </Provider>,
+    );
+    expect(screen.getByTestId('PersistGate.waiting')).toBeTruthy();
+    await act(async () => drainMicrotasks());
+    expect(screen.getByText('ready')).toBeTruthy();
+  });
 });

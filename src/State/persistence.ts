@@ -193,6 +193,11 @@ export class PersistenceLayer {
     });
   }
 
+  /** Whether `store` already holds the stored state, so that a gate need not wait a turn for it. */
+  restoredInto(store: Store): boolean {
+    return this.store === store;
+  }
+
   private readPlain(): Promise<Read<PlainRead>> {
     return bounded(() => this.storage.getItem(PERSISTED_STATE_KEY), RESTORE_TIMEOUT_MS).then((r) =>
       r.ok ? { ok: true, value: { record: parseRecord(r.value), text: r.value ?? null } } : r,

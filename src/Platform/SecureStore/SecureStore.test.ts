@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OPEN_TIMEOUT_MS, createIndexedDbSecureStore } from './index';
+import fs from 'node:fs';
+import path from 'node:path';
+import { DB_NAME, OPEN_TIMEOUT_MS, createIndexedDbSecureStore, type EarlyOpen } from './index';
 
 /**
  * Just enough of IndexedDB for the layer: `open()` answers only when the test says so, as a
@@ -59,5 +61,121 @@ describe('the IndexedDB secure store when the database does not answer', () => {
     const read = store.getItem('auth_token');
     await vi.advanceTimersByTimeAsync(0);
     await expect(read).resolves.toBe('stored-token');
+  });
+});
+
+/** A request as the page's head sees it: listeners, and an answer given when the test says. */
+class FakeRequest<T> extends EventTarget {
+  readyState: 'pending' | 'done' = 'pending';
+  result = undefined as T;
+  error: DOMException | null = null;
+  onsuccess: ((e: Event) => void) | null = null;
+  onerror: ((e: Event) => void) | null = null;
+  onupgradeneeded: ((e: Event) => void) | null = null;
+  succeed(result: T) {
+    this.result = result;
+    this.readyState = 'done';
+    const e = new Event('success');
+    this.dispatchEvent(e);
+    this.onsuccess?.(e);
+  }
+}
+
+/** A database of one store that answers every request on the next turn; opens are counted. */
+function answeringIndexedDb(items: Map<string, unknown>) {
+  const names: { db?: string; store?: string; keys: string[] } = { keys: [] };
+  const answer = <T>(result: () => T) => {
+    const req = new FakeRequest<T>();
+    setTimeout(() => req.succeed(result()));
+    return req;
+  };
+  const db = {
+    createObjectStore: (name: string) => (names.store = name),
+    transaction: (store: string) => {
+      names.store ??= store;
+      return {
+        objectStore: () => ({
+          get: (key: string) => (names.keys.push(key), answer(() => items.get(key))),
+          put: (value: unknown, key: string) => answer(() => void items.set(key, value)),
+        }),
+      };
+    },
+  };
+  const opens: string[] = [];
+  const factory = {
+    open: (name: string) => {
+      opens.push((names.db = name));
+      const req = new FakeRequest<unknown>();
+      setTimeout(() => {
+        req.result = db;
+        req.onupgradeneeded?.(new Event('upgradeneeded'));
+        req.succeed(db);
+      });
+      return req;
+    },
+  } as unknown as IDBFactory;
+  return { factory, opens, names };
+}
+
+/** Runs the page head's script, as the browser does before any module, over `factory`. */
+function runHeadScript(factory: IDBFactory): EarlyOpen | undefined {
+  const html = fs.readFileSync(path.resolve('index.html'), 'utf8');
+  const script = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].find((m) =>
+    m[1].includes('indexedDB'),
+  )?.[1];
+  const page: { __tolvuSecureStoreEarly?: EarlyOpen } = {};
+  new Function('window', 'indexedDB', script ?? '')(page, factory);
+  return page.__tolvuSecureStoreEarly;
+}
+
+describe('the opening and token read the page head starts', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  it('are taken over: the token comes from the head read, with no second opening', async () => {
+    const idb = answeringIndexedDb(new Map([['auth_token', 'stored-token']]));
+    const early = runHeadScript(idb.factory);
+    expect(idb.names.db).toBe(DB_NAME);
+    // the head's opening answered before the scripts came
+    await new Promise((r) => setTimeout(r, 5));
+    const store = createIndexedDbSecureStore(idb.factory, DB_NAME, OPEN_TIMEOUT_MS, early);
+
+    const read = store.getItem('auth_token');
+    await expect(read).resolves.toBe('stored-token');
+    expect(idb.opens).toHaveLength(1);
+    expect(idb.names.keys).toEqual(['auth_token']);
+    expect(idb.names.store).toBe('items');
+  });
+
+  it.each([
+    ['a write', (s: ReturnType<typeof createIndexedDbSecureStore>) => s.setItem('auth_token', 'new-token')],
+    ['an earlier read', (s: ReturnType<typeof createIndexedDbSecureStore>) => s.getItem('auth_token')],
+  ])('answer only once: after %s the key is read from the database', async (_, before) => {
+    const items = new Map<string, unknown>([['auth_token', 'stored-token']]);
+    const idb = answeringIndexedDb(items);
+    const store = createIndexedDbSecureStore(
+      idb.factory,
+      DB_NAME,
+      OPEN_TIMEOUT_MS,
+      runHeadScript(idb.factory),
+    );
+    const first = before(store);
+    await first;
+    items.set('auth_token', 'newest-token');
+
+    const read = store.getItem('auth_token');
+    await expect(read).resolves.toBe('newest-token');
+    expect(idb.opens).toHaveLength(1);
+  });
+
+  it('leave other keys to the database', async () => {
+    const idb = answeringIndexedDb(new Map([['other', 'x']]));
+    const store = createIndexedDbSecureStore(
+      idb.factory,
+      DB_NAME,
+      OPEN_TIMEOUT_MS,
+      runHeadScript(idb.factory),
+    );
+    const read = store.getItem('other');
+    await expect(read).resolves.toBe('x');
   });
 });
