@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Provider, createStore, useAtomValue } from 'jotai';
@@ -8,6 +9,7 @@ import { RESTORE_TIMEOUT_MS } from './persistence';
 import type * as StateIndex from './index';
 
 type StateModule = typeof StateIndex;
+type Store = ReturnType<typeof createStore>;
 type MemoryStorage = ReturnType<typeof createMemoryKeyValueStorage>;
 
 let storage: MemoryStorage;
@@ -34,6 +36,21 @@ function deferred<T>() {
   let reject!: (e: unknown) => void;
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
   return { promise, resolve, reject };
+}
+
+function drawGate(
+  layer: PersistenceLayer,
+  store: Store,
+  children: ReactNode = <span>ready</span>,
+  onInit?: () => void,
+) {
+  render(
+    <Provider store={store}>
+      <PersistGate persistence={layer} onInit={onInit}>
+        {children}
+      </PersistGate>
+    </Provider>,
+  );
 }
 
 // Lets every queued promise step run; a fixed count keeps the test free of timing.
@@ -465,13 +482,7 @@ describe('failing, full and hanging storage', () => {
     vi.useFakeTimers();
     const layer = new PersistenceLayer();
     layer.use({ storage: plain.store, secureStore: safe.store });
-    render(
-      <Provider store={createStore()}>
-        <PersistGate persistence={layer}>
-          <span>ready</span>
-        </PersistGate>
-      </Provider>,
-    );
+    drawGate(layer, createStore());
     await act(() => vi.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1));
     expect(screen.getByTestId('PersistGate.waiting')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -610,13 +621,7 @@ describe('PersistGate', () => {
       return <span>ready</span>;
     }
 
-    render(
-      <Provider store={store}>
-        <PersistGate persistence={layer} onInit={onInit}>
-          <Probe />
-        </PersistGate>
-      </Provider>,
-    );
+    drawGate(layer, store, <Probe />, onInit);
     expect(screen.getByText('ready')).toBeTruthy();
     expect(screen.queryByTestId('PersistGate.waiting')).toBeNull();
     expect(seen[0]).toBe('7');
@@ -628,13 +633,7 @@ describe('PersistGate', () => {
     const layer = new PersistenceLayer();
     layer.use({ storage, secureStore: secure });
     await layer.restore(createStore());
-    render(
-      <Provider store={createStore()}>
-        <PersistGate persistence={layer}>
-          <span>ready</span>
-        </PersistGate>
-      </Provider>,
-    );
+    drawGate(layer, createStore());
     expect(screen.getByTestId('PersistGate.waiting')).toBeTruthy();
     await act(async () => drainMicrotasks());
     expect(screen.getByText('ready')).toBeTruthy();
