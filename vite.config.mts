@@ -9,6 +9,7 @@ import { reactNativeNamed } from './tools/rn-named/plugin.mts';
 import { colorModels } from './tools/color-models/plugin.mts';
 import { lazyComponents } from './tools/lazy-components/plugin.mts';
 import { startChunk } from './tools/start-chunk/group.mts';
+import { startPreloadLinks } from './tools/start-chunk/preloadLinks.mts';
 import { compileHints } from './tools/compile-hints/plugin.mts';
 
 export const webExtensions = [
@@ -170,6 +171,8 @@ export default defineConfig(({ mode }) => ({
       '/src/Catalogue/Browse/Podcasts/PodcastsContainer.tsx',
       '/src/Catalogue/Browse/Explore/ExploreContainer.tsx',
     ]),
+    // fetched from the page's first moment, ahead of the splash's import of it
+    startPreloadLinks(['/src/Catalogue/Browse/preload.ts']),
     // what runs before Home is interactive compiles off the page's thread as it downloads
     compileHints(['start', 'react-dom']),
     iconSubset(),

@@ -10,8 +10,7 @@ import { episodeInteractionsQuery } from '@/Services/Library';
 import { appStore, AuthState, BookState, EpisodeState } from '@/State';
 import { useTheme } from '@/Theme';
 import { TouchArea } from '@/Theme/TouchArea';
-import type { LikedIds } from '@/types/models';
-import { isLikedIds } from './likedIds';
+import { isLikedIds, sameIds } from './likedIds';
 import { isSignedOut } from './signInGate';
 
 const REACH = 30;
@@ -25,8 +24,6 @@ export interface ButtonLikeProps {
 }
 
 export const TEXT_LIKE_FAILED = 'تعذّر حفظ إعجابك، يرجى المحاولة مرة أخرى';
-
-const sameIds = (a: LikedIds, b: LikedIds) => a.length === b.length && a.every((id) => b.includes(id));
 
 const tellLikeFailed = () =>
   Snackbar.show({ text: TEXT_LIKE_FAILED, duration: Snackbar.LENGTH_SHORT, textColor: '#fff', rtl: true });

@@ -13,7 +13,7 @@ import { TouchArea } from '@/Theme/TouchArea';
 import { fontFamilies } from '@/Theme/Fonts';
 import type { Book } from '@/types/models';
 import { ButtonLike } from './ButtonLike';
-import { isLikedIds } from './likedIds';
+import { isLikedIds, sameIds } from './likedIds';
 
 export interface SecondaryButtonsBookProps {
   book: Book;
@@ -36,8 +36,11 @@ export function SecondaryButtonsBook({ book }: SecondaryButtonsBookProps) {
 
   useEffect(() => {
     void BookService.likedBooks(appStore.get(AuthState.userId)).then((ids) => {
-      // A failed request leaves the stored ids as they were.
-      if (isLikedIds(ids)) appStore.set(BookState.booksLiked, ids);
+      // A failed request leaves the stored ids as they were; so does the same list again, which
+      // would only have the library ask for its lists anew while the page comes in.
+      const held = appStore.get(BookState.booksLiked);
+      if (isLikedIds(ids) && !(isLikedIds(held) && sameIds(ids, held)))
+        appStore.set(BookState.booksLiked, ids);
     });
   }, []);
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/Config/settings';
 import { createMemoryDriver, FileSystem, setFileSystemDrivers } from '@/Platform/FileSystem';
 import { currentShare } from '@/Platform/Share';
 import { signIn, withTestServer, type TestUser } from '@/Services/Http/__tests__/testSupport';
 import { navigate } from '@/Navigation/navigation';
+import { BookService } from '@/Services/Book';
 import { AuthState, BookState, ExploreState, PlayerState } from '@/State';
 import type { AudioChapter, Book } from '@/types/models';
 import { BannerBook, bannerCoverSize } from './BannerBook';
@@ -190,6 +191,17 @@ describe('share, like and download row', () => {
     const first = renderInApp(<SecondaryButtonsBook book={book} />);
     await waitFor(() => expect(appStore.get(BookState.booksLiked)).toEqual([known]));
     first.unmount();
+
+    // The same list again is not written again: the library would ask for its lists anew.
+    const held = appStore.get(BookState.booksLiked);
+    const asked = vi.spyOn(BookService, 'likedBooks');
+    const again = renderInApp(<SecondaryButtonsBook book={book} />);
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await asked.mock.results[0]!.value;
+    await flush();
+    expect(appStore.get(BookState.booksLiked)).toBe(held);
+    asked.mockRestore();
+    again.unmount();
 
     appStore.set(BookState.booksLiked, [7]);
     server().setFault('GET /book/api/interactions/liked/:userId', { status: 500 });
