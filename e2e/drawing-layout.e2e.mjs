@@ -177,9 +177,12 @@ const clippedTexts = async (page) => {
         r.width > 0 && r.top >= 8 && r.bottom <= innerHeight - 8 && r.left >= 0 && r.right <= innerWidth;
       // a marquee's moving copies (hidden from assistive tools) differ between any two shots
       const moving = el.closest('[aria-hidden="true"]') !== null;
+      // a text drawn clear shows no letters to cut (a marquee's measure, once its copies move)
+      const drawn = el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       if (
         onScreen &&
         !moving &&
+        drawn &&
         cs.overflowX !== 'visible' &&
         /Almarai/.test(cs.fontFamily) &&
         el.textContent.trim()
