@@ -19,7 +19,8 @@ export interface ModuleGraph {
   } | null;
 }
 
-const norm = (id: string) => id.split('\\').join('/');
+/** A module id with forward slashes, as the roots are written. */
+export const norm = (id: string) => id.split('\\').join('/');
 
 const COMMENTS = /\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm;
 const GATHERING =

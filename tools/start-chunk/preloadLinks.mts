@@ -6,6 +6,7 @@
 // ahead of the network check's answer; named by the head, they are fetched from the first moment
 // and the import finds them there.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { norm } from './group.mts';
 
 interface ChunkLike {
   type: 'chunk';
@@ -16,8 +17,6 @@ interface ChunkLike {
 }
 
 type Bundle = Record<string, ChunkLike | { type: 'asset' }>;
-
-const norm = (id: string) => id.split('\\').join('/');
 
 /**
  * The files a dynamic import of one of `roots` (modules, matched by the end of their path) loads:
