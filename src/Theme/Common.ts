@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
 import Buttons from './components/Buttons';
+import { lazySheet } from './lazySheet';
 import type { GuttersSheet } from './Gutters';
 import type { LayoutSheet } from './Layout';
 import type { ThemeVariables } from './Variables';
@@ -7,9 +7,9 @@ import type { ThemeVariables } from './Variables';
 export type CommonParams = ThemeVariables & { Layout: LayoutSheet; Gutters: GuttersSheet };
 
 export default function Common({ Colors, Layout, Gutters }: CommonParams) {
-  return {
-    button: Buttons(Colors, Gutters, Layout),
-    ...StyleSheet.create({
+  // Assigned onto the sheet rather than spread, which would build every style at once.
+  return Object.assign(
+    lazySheet({
       backgroundPrimary: { backgroundColor: Colors.primary },
       primaryBackground: { backgroundColor: Colors.primary },
       primaryBorder: { borderWidth: 1, borderColor: Colors.primary },
@@ -47,5 +47,6 @@ export default function Common({ Colors, Layout, Gutters }: CommonParams) {
       elevation10: {},
       TextBlack: { color: 'black' },
     }),
-  };
+    { button: Buttons(Colors, Gutters, Layout) },
+  );
 }

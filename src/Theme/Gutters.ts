@@ -1,4 +1,5 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { lazySheet } from './lazySheet';
 import type { MetricsSizeKey, ThemeVariables } from './Variables';
 
 // R and L are the physical sides: the platform's right-to-left mirroring is off.
@@ -17,5 +18,5 @@ export default function Gutters({ MetricsSizes }: ThemeVariables): GuttersSheet 
       }
     }
   }
-  return StyleSheet.create(styles as GuttersSheet);
+  return lazySheet(styles as GuttersSheet);
 }

@@ -1,9 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { lazySheet } from './lazySheet';
 
 // The V/H in the col*/row* names follow the screen's axes, not the flex axes:
 // `rowVCenter` centres along the row, `rowHCenter` across it.
 export default function Layout() {
-  return StyleSheet.create({
+  return lazySheet({
     column: { flexDirection: 'column' },
     columnReverse: { flexDirection: 'column-reverse' },
     colCenter: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },

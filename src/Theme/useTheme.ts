@@ -53,8 +53,9 @@ function applyOverrides<T extends object>(
   for (const [member, value] of Object.entries(built)) {
     const own = variant[member] as Override | undefined;
     const dark = darkVariant[member] as Override | undefined;
+    // A sheet nothing overrides stays as built: copying it would build every style it holds.
     out[member] =
-      value !== null && typeof value === 'object'
+      value !== null && typeof value === 'object' && (own || dark)
         ? { ...value, ...own?.(variables), ...dark?.(variables) }
         : value;
   }
@@ -75,13 +76,15 @@ function buildTheme() {
   const darkVariant = (darkMode ? themes[`${themeName}_dark`] : undefined) ?? {};
   const variables = mergeVariables(variant, darkVariant);
 
+  const layout = Layout();
+  const gutters = Gutters(variables);
   const built = {
     ...variables,
     Fonts: Fonts(variables),
-    Gutters: Gutters(variables),
+    Gutters: gutters,
     Images: Images(variables),
-    Layout: Layout(),
-    Common: Common({ ...variables, Layout: Layout(), Gutters: Gutters(variables) }),
+    Layout: layout,
+    Common: Common({ ...variables, Layout: layout, Gutters: gutters }),
   };
   return applyOverrides(built, variables, variant, darkVariant);
 }

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { lazySheet } from '@/Theme/lazySheet';
 import type { Palette } from '@/Theme/Variables';
 import type { GuttersSheet } from '@/Theme/Gutters';
 import type { LayoutSheet } from '@/Theme/Layout';
@@ -17,7 +17,7 @@ export default function Buttons(Colors: Palette, Gutters: GuttersSheet, Layout: 
     borderColor: Colors.primary,
   };
 
-  return StyleSheet.create({
+  return lazySheet({
     base,
     rounded,
     outline: { ...base, ...outlined },
