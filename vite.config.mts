@@ -11,7 +11,6 @@ import { lazyComponents } from './tools/lazy-components/plugin.mts';
 import { startChunk } from './tools/start-chunk/group.mts';
 import { startPreloadLinks } from './tools/start-chunk/preloadLinks.mts';
 import { compileHints } from './tools/compile-hints/plugin.mts';
-import { earlyScript } from './tools/early-script/plugin.mts';
 
 export const webExtensions = [
   '.web.tsx',
@@ -176,8 +175,6 @@ export default defineConfig(({ mode }) => ({
     startPreloadLinks(['/src/Catalogue/Browse/preload.ts']),
     // what runs before Home is interactive compiles off the page's thread as it downloads
     compileHints(['start', 'react-dom']),
-    // the fonts registered while the scripts download (src/Shell/earlyFonts.web.ts)
-    earlyScript('src/Shell/earlyFonts.web.ts', 'fonts'),
     iconSubset(),
     standInServices(),
     offlineShell(),

@@ -17,7 +17,7 @@ import Ionicons from 'react-native-vector-icons/Fonts/Ionicons.ttf?url';
 import MaterialCommunityIcons from 'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf?url';
 import MaterialIcons from 'react-native-vector-icons/Fonts/MaterialIcons.ttf?url';
 import SimpleLineIcons from 'react-native-vector-icons/Fonts/SimpleLineIcons.ttf?url';
-import { almaraiLineBox } from '@/Theme/lineBox';
+import { almaraiLineBox } from '@/Theme/Fonts';
 
 const ARABIC_RANGE =
   'U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0897-08E1,U+08E3-08FF,U+200C-200E,U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC';

@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { preloadFonts, registerFonts } from './fonts.web';
 import { start } from './entry';
 import { AppNameRecord } from './AppName';
 import { installStoredFilePlayback } from '@/Platform/FileSystem/playback';
@@ -11,6 +12,9 @@ startSplashInputs();
 // The stored state too: read by the time of the first drawing, the gate need not wait for it.
 void persistence.restore(appStore);
 
+registerFonts();
+// Fetched while the scripts start and the splash holds, ready for the first screen's layout.
+preloadFonts();
 // Downloaded chapters are stored files; the player reaches them through the file-system layer.
 installStoredFilePlayback();
 start();

@@ -8,7 +8,6 @@
 // not followed (what it names may be for other screens), and a module used by another screen too
 // comes with this chunk, which for a returning user is already here.
 import type { Plugin } from 'vite';
-import { withGroups } from '../chunking.mts';
 
 /** The graph as the bundler shows it. */
 export interface ModuleGraph {
@@ -199,24 +198,31 @@ export function startChunk(roots: readonly string[]): Plugin {
       members = startChunkMembers(this, this.getModuleIds(), roots);
     },
     outputOptions(options) {
-      return withGroups(options, (groups) => [
-        ...groups,
-        // With any group the bundler no longer folds shared modules into the entry by
-        // itself: this one keeps what the entry loads in the entry's chunk.
-        {
-          name: 'index',
-          tags: ['$initial'],
-          priority: 2,
-          includeDependenciesRecursively: false,
+      const splitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {};
+      return {
+        ...options,
+        codeSplitting: {
+          ...splitting,
+          groups: [
+            ...(splitting.groups ?? []),
+            // With any group the bundler no longer folds shared modules into the entry by
+            // itself: this one keeps what the entry loads in the entry's chunk.
+            {
+              name: 'index',
+              tags: ['$initial'],
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
+            // what the members import from the entry stays there
+            {
+              name: 'start',
+              test: (id: string) => members.has(id),
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
-        // what the members import from the entry stays there
-        {
-          name: 'start',
-          test: (id: string) => members.has(id),
-          priority: 1,
-          includeDependenciesRecursively: false,
-        },
-      ]);
+      };
     },
   };
 }
