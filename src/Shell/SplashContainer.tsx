@@ -4,6 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation } from '@react-navigation/native';
 import SplashScreen from '@/Platform/SplashScreen';
 import changeNavigationBarColor from '@/Platform/NavigationBar';
+import { startHomePrefetch } from '@/Catalogue/Browse/Home/homeQueries';
 import { runSplashDecision, type SplashDeps, defaultSplashDeps } from './splashDecision';
 import logo from '@/Assets/Images/tolvu_title_transparent.png';
 
@@ -35,6 +36,9 @@ export function SplashContainer({ deps = defaultSplashDeps }: SplashContainerPro
     // draws a new "main" over it.
     const prepare: SplashDeps['prepare'] = (route) => {
       if (route !== 'main') return;
+      // Home's first queries at once, not once the preloading code has run: their answers are in
+      // the cache by the time "main" is drawn, which then draws Home's rows in the same go.
+      void startHomePrefetch(queryClient);
       navigation.setOptions({ animation: 'none' });
       void homeCode.then(() => deps.prepare?.(route));
     };

@@ -9,7 +9,7 @@ import { signIn, withTestServer } from '@/Services/Http/__tests__/testSupport';
 import { appStore, BookState, EpisodeState } from '@/State';
 import type { AudioChapter, Book, DownloadedBook, EpisodeShortMeta } from '@/types/models';
 import { useBookPage } from './Book/useBookPage';
-import { homeBooksQuery, prefetchHome, refetchOnFirstMount } from './Home/homeQueries';
+import { homeBooksQuery, prefetchHome, refetchOnFirstMount, startHomePrefetch } from './Home/homeQueries';
 import { useEpisodePages } from './Podcast/useEpisodePages';
 import { fetchBooksPage, fetchPodcastsPage, useSearchPages } from './Search/searchPages';
 
@@ -268,6 +268,17 @@ describe('home queries', () => {
     first.unmount();
     renderHook(useFeed, { wrapper });
     await waitFor(() => expect(getHome).toHaveBeenCalledTimes(2));
+  });
+
+  it('the splash and the preloading code that follows it share one fetch of each query', async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const getHome = vi.spyOn(HomeService, 'getHome');
+    const getFreeBook = vi.spyOn(HomeService, 'getFreeBook');
+    const first = startHomePrefetch(client);
+    await first;
+    expect(startHomePrefetch(client)).toBe(first);
+    expect(getHome).toHaveBeenCalledTimes(1);
+    expect(getFreeBook).toHaveBeenCalledTimes(1);
   });
 
   it('a prefetch that failed (an offline start) is asked again when the tab first draws', async () => {

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Image } from 'react-native';
 import { MainNavigator } from '@/Shell/mainScreen';
 import { homeBlocks, homeItems, type HomeBlock } from './Home/homeFeed';
-import { homeBooksQuery, homePodcastsQuery, prefetchHome } from './Home/homeQueries';
+import { homeBooksQuery, homePodcastsQuery, startHomePrefetch } from './Home/homeQueries';
 import { ExploreContainer, HomeContainer, PodcastsContainer } from './screens';
 
 // Home's first screenful: the rows and the cards of each that show before any scrolling.
@@ -50,7 +50,7 @@ export function preloadHome(client: QueryClient): Promise<void> {
     PodcastsContainer.preload(),
     ExploreContainer.preload(),
   ]);
-  void prefetchHome(client).then(() => {
+  void startHomePrefetch(client).then(() => {
     const feed = client.getQueryData(homeBooksQuery().queryKey);
     const podcasts = client.getQueryData(homePodcastsQuery().queryKey);
     for (const uri of firstCoverUris(feed, podcasts)) void Image.prefetch(uri).catch(() => undefined);

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DB_NAME, OPEN_TIMEOUT_MS, createIndexedDbSecureStore, type EarlyOpen } from './index';
+import {
+  DB_NAME,
+  OPEN_TIMEOUT_MS,
+  createIndexedDbSecureStore,
+  type EarlyOpen,
+  type WriteChannel,
+} from './index';
 
 /**
  * Just enough of IndexedDB for the layer: `open()` answers only when the test says so, as a
@@ -74,19 +80,31 @@ class FakeRequest<T> extends EventTarget {
   onupgradeneeded: ((e: Event) => void) | null = null;
   succeed(result: T) {
     this.result = result;
+    this.finish('success');
+  }
+  fail(error: DOMException) {
+    this.error = error;
+    this.finish('error');
+  }
+  private finish(type: 'success' | 'error') {
     this.readyState = 'done';
-    const e = new Event('success');
+    const e = new Event(type);
     this.dispatchEvent(e);
-    this.onsuccess?.(e);
+    (type === 'success' ? this.onsuccess : this.onerror)?.(e);
   }
 }
 
 /** A database of one store that answers every request on the next turn; opens are counted. */
 function answeringIndexedDb(items: Map<string, unknown>) {
   const names: { db?: string; store?: string; keys: string[] } = { keys: [] };
-  const answer = <T>(result: () => T) => {
+  const faults = { writes: false };
+  const answer = <T>(result: () => T, write = false) => {
     const req = new FakeRequest<T>();
-    setTimeout(() => req.succeed(result()));
+    setTimeout(() =>
+      write && faults.writes
+        ? req.fail(new DOMException('full', 'QuotaExceededError'))
+        : req.succeed(result()),
+    );
     return req;
   };
   const db = {
@@ -96,7 +114,8 @@ function answeringIndexedDb(items: Map<string, unknown>) {
       return {
         objectStore: () => ({
           get: (key: string) => (names.keys.push(key), answer(() => items.get(key))),
-          put: (value: unknown, key: string) => answer(() => void items.set(key, value)),
+          put: (value: unknown, key: string) => answer(() => void items.set(key, value), true),
+          delete: (key: string) => answer(() => void items.delete(key), true),
         }),
       };
     },
@@ -114,7 +133,19 @@ function answeringIndexedDb(items: Map<string, unknown>) {
       return req;
     },
   } as unknown as IDBFactory;
-  return { factory, opens, names };
+  return { factory, opens, names, faults };
+}
+
+/** The channel between the app's tabs, with a way to send what another tab would. */
+function fakeChannel() {
+  const sent: unknown[] = [];
+  const channel: WriteChannel & { sent: unknown[]; fromOtherTab(data: unknown): void } = {
+    sent,
+    onmessage: null,
+    postMessage: (message) => void sent.push(message),
+    fromOtherTab: (data) => channel.onmessage?.({ data }),
+  };
+  return channel;
 }
 
 /** Runs the page head's script, as the browser does before any module, over `factory`. */
@@ -149,23 +180,28 @@ describe('the opening and token read the page head starts', () => {
   it.each([
     ['a write', (s: ReturnType<typeof createIndexedDbSecureStore>) => s.setItem('auth_token', 'new-token')],
     ['an earlier read', (s: ReturnType<typeof createIndexedDbSecureStore>) => s.getItem('auth_token')],
-  ])('answer only once: after %s the key is read from the database', async (_, before) => {
-    const items = new Map<string, unknown>([['auth_token', 'stored-token']]);
-    const idb = answeringIndexedDb(items);
-    const store = createIndexedDbSecureStore(
-      idb.factory,
-      DB_NAME,
-      OPEN_TIMEOUT_MS,
-      runHeadScript(idb.factory),
-    );
-    const first = before(store);
-    await first;
-    items.set('auth_token', 'newest-token');
+  ])(
+    'answer only once: after %s, and a write in another tab, the key is read from the database',
+    async (_, before) => {
+      const items = new Map<string, unknown>([['auth_token', 'stored-token']]);
+      const idb = answeringIndexedDb(items);
+      const channel = fakeChannel();
+      const store = createIndexedDbSecureStore(
+        idb.factory,
+        DB_NAME,
+        OPEN_TIMEOUT_MS,
+        runHeadScript(idb.factory),
+        channel,
+      );
+      await before(store);
+      items.set('auth_token', 'newest-token');
+      channel.fromOtherTab({ key: 'auth_token' });
 
-    const read = store.getItem('auth_token');
-    await expect(read).resolves.toBe('newest-token');
-    expect(idb.opens).toHaveLength(1);
-  });
+      const read = store.getItem('auth_token');
+      await expect(read).resolves.toBe('newest-token');
+      expect(idb.opens).toHaveLength(1);
+    },
+  );
 
   it('leave other keys to the database', async () => {
     const idb = answeringIndexedDb(new Map([['other', 'x']]));
@@ -177,5 +213,58 @@ describe('the opening and token read the page head starts', () => {
     );
     const read = store.getItem('other');
     await expect(read).resolves.toBe('x');
+  });
+});
+
+describe('what the IndexedDB secure store knows of its keys', () => {
+  beforeEach(() => vi.useRealTimers());
+  const setUp = (entries: [string, string][] = [['auth_token', 'stored-token']]) => {
+    const items = new Map<string, unknown>(entries);
+    const idb = answeringIndexedDb(items);
+    const channel = fakeChannel();
+    const store = createIndexedDbSecureStore(idb.factory, DB_NAME, OPEN_TIMEOUT_MS, undefined, channel);
+    return { items, idb, channel, store };
+  };
+
+  it('answers a key read or written before from memory, and tells the other tabs of each write', async () => {
+    const { idb, channel, store } = setUp();
+    await expect(store.getItem('auth_token')).resolves.toBe('stored-token');
+    await expect(store.getItem('auth_token')).resolves.toBe('stored-token');
+    await expect(store.getItem('missing')).resolves.toBeNull();
+    await expect(store.getItem('missing')).resolves.toBeNull();
+    expect(idb.names.keys).toEqual(['auth_token', 'missing']);
+
+    await store.setItem('auth_token', 'new-token');
+    await expect(store.getItem('auth_token')).resolves.toBe('new-token');
+    await store.deleteItem('auth_token');
+    await expect(store.getItem('auth_token')).resolves.toBeNull();
+    expect(idb.names.keys).toEqual(['auth_token', 'missing']);
+    expect(channel.sent).toEqual([{ key: 'auth_token' }, { key: 'auth_token' }]);
+  });
+
+  it('keeps no value a write overtook, nor one a failed write leaves unknown', async () => {
+    const { items, idb, store } = setUp();
+    const overtaken = store.getItem('auth_token');
+    await store.setItem('auth_token', 'new-token');
+    await overtaken;
+    await expect(store.getItem('auth_token')).resolves.toBe('new-token');
+
+    idb.faults.writes = true;
+    await expect(store.setItem('auth_token', 'lost-token')).rejects.toThrow();
+    items.set('auth_token', 'what-the-database-holds');
+    await expect(store.getItem('auth_token')).resolves.toBe('what-the-database-holds');
+  });
+
+  it('reads every key from the database again once another tab has cleared the store', async () => {
+    const { items, channel, store } = setUp([
+      ['auth_token', 'a'],
+      ['other', 'b'],
+    ]);
+    await store.getItem('auth_token');
+    await store.getItem('other');
+    items.clear();
+    channel.fromOtherTab({ key: null });
+    await expect(store.getItem('auth_token')).resolves.toBeNull();
+    await expect(store.getItem('other')).resolves.toBeNull();
   });
 });

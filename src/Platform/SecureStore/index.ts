@@ -30,13 +30,53 @@ export interface EarlyOpen {
 /** How long an opening of the database may go unanswered before calls fail instead of waiting. */
 export const OPEN_TIMEOUT_MS = 1000;
 
+/** What the tabs of the app tell each other of their writes: a key, or every key. */
+export interface WriteChannel {
+  postMessage(message: { key: string | null }): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+const openWriteChannel = (dbName: string): WriteChannel | null =>
+  typeof BroadcastChannel === 'undefined' ? null : (new BroadcastChannel(dbName) as WriteChannel);
+
 export function createIndexedDbSecureStore(
   factory: IDBFactory,
   dbName = DB_NAME,
   openTimeoutMs = OPEN_TIMEOUT_MS,
   early?: EarlyOpen,
+  channel: WriteChannel | null = openWriteChannel(dbName),
 ): SecureStore {
   let db: Promise<IDBDatabase> | null = null;
+  // Every request reads the token first, and a database answer waits behind the page's long
+  // tasks: hundreds of milliseconds while the app starts. So what this tab last read or wrote of
+  // a key answers until a write changes it, here or in another tab (told on the channel). A read
+  // overtaken by a write, and a failed write, leave the key to the database.
+  const known = new Map<string, string | null>();
+  let writes = 0;
+  const forget = (key: string | null) => {
+    writes += 1;
+    if (key === null) known.clear();
+    else known.delete(key);
+  };
+  if (channel)
+    channel.onmessage = ({ data }) => {
+      const key = (data as { key?: unknown } | null)?.key;
+      forget(typeof key === 'string' ? key : null);
+    };
+  const written = async (key: string | null, value: string | null, write: () => Promise<unknown>) => {
+    earlyRead = undefined;
+    forget(key);
+    const mine = writes;
+    try {
+      await write();
+    } catch (e) {
+      forget(key);
+      throw e;
+    } finally {
+      channel?.postMessage({ key });
+    }
+    if (key !== null && writes === mine) known.set(key, value);
+  };
   // The head's read answers for its key until anything is written.
   let earlyRead = early;
   // An opening that has gone unanswered past the bound (another tab blocking, a wedged
@@ -88,6 +128,8 @@ export function createIndexedDbSecureStore(
   };
   return {
     getItem: async (key) => {
+      if (known.has(key)) return known.get(key)!;
+      const before = writes;
       const ahead = earlyRead;
       earlyRead = undefined;
       let v: unknown;
@@ -95,20 +137,14 @@ export function createIndexedDbSecureStore(
         await open();
         v = await ahead.read;
       } else v = await run('readonly', (s) => s.get(key));
-      return typeof v === 'string' ? v : null;
+      const value = typeof v === 'string' ? v : null;
+      if (writes === before) known.set(key, value);
+      return value;
     },
-    setItem: async (key, value) => {
-      earlyRead = undefined;
-      await run('readwrite', (s) => s.put(String(value), key));
-    },
-    deleteItem: async (key) => {
-      earlyRead = undefined;
-      await run('readwrite', (s) => s.delete(key));
-    },
-    clear: async () => {
-      earlyRead = undefined;
-      await run('readwrite', (s) => s.clear());
-    },
+    setItem: (key, value) =>
+      written(key, String(value), () => run('readwrite', (s) => s.put(String(value), key))),
+    deleteItem: (key) => written(key, null, () => run('readwrite', (s) => s.delete(key))),
+    clear: () => written(null, null, () => run('readwrite', (s) => s.clear())),
   };
 }
 

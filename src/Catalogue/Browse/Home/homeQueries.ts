@@ -40,6 +40,18 @@ export function prefetchHome(client: QueryClient): Promise<void> {
   return Promise.all(fetches).then(() => undefined);
 }
 
+const started = new WeakMap<QueryClient, Promise<void>>();
+
+/**
+ * `prefetchHome`, once per cache: the splash starts it as its hold begins, and the preloading
+ * code then waits for the same fetches instead of asking again.
+ */
+export function startHomePrefetch(client: QueryClient): Promise<void> {
+  let fetches = started.get(client);
+  if (!fetches) started.set(client, (fetches = prefetchHome(client)));
+  return fetches;
+}
+
 /** The last fetch failed: it rejected, or its operation answered with its error value. */
 export const lastFetchFailed = (query: Pick<Query, 'state'>): boolean =>
   query.state.status === 'error' || isErrorValue(query.state.data);
