@@ -40,4 +40,14 @@ describe('lazyScreen', () => {
     expect(screen.queryByTestId('ScreenFallback')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('a module handed over is drawn at once, and neither a preload nor the drawing imports it', async () => {
+    const load = vi.fn<() => Promise<{ default: typeof Loaded }>>();
+    const Screen = lazyScreen(load);
+    Screen.provide({ default: Loaded });
+    await expect(Screen.preload()).resolves.toEqual({ default: Loaded });
+    render(<Screen label="x" />);
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
 });

@@ -6,6 +6,11 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts fetching the screen's chunk ahead of its first drawing. */
   preload: () => Promise<unknown>;
+  /**
+   * Takes the screen's module from a caller that has it already (loaded with its own code): no
+   * import is then waited for, and the screen draws at once.
+   */
+  provide: (module: { default: ComponentType<P> }) => void;
 };
 
 /** The one placeholder every lazily loaded screen shows while its chunk arrives. */
@@ -85,7 +90,11 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
       </ChunkBoundary>
     );
   }
-  return Object.assign(Screen, { preload: fetchOnce });
+  const provide = (m: { default: ComponentType<P> }) => {
+    loaded ??= m.default;
+    pending ??= Promise.resolve(m);
+  };
+  return Object.assign(Screen, { preload: fetchOnce, provide });
 }
 
 const styles = StyleSheet.create({

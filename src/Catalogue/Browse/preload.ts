@@ -1,6 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Image } from 'react-native';
 import { MainNavigator } from '@/Shell/mainScreen';
+import MainNavigatorScreen from '@/Shell/MainNavigator';
+import ExploreScreen from './Explore/ExploreContainer';
+import HomeScreen from './Home/HomeContainer';
+import PodcastsScreen from './Podcasts/PodcastsContainer';
 import { homeBlocks, homeItems, type HomeBlock } from './Home/homeFeed';
 import { homeBooksQuery, homePodcastsQuery, startHomePrefetch } from './Home/homeQueries';
 import { ExploreContainer, HomeContainer, PodcastsContainer } from './screens';
@@ -42,6 +46,13 @@ export function firstCoverUris(feed: unknown, localPodcasts: unknown): string[] 
  * Settles once the code of the tabs, Home, Podcasts and Explore is here (or failed to come).
  */
 export function preloadHome(client: QueryClient): Promise<void> {
+  // Their modules come with this one, already run: handed over, the screens wait for no import
+  // of their own, which would wait its turn behind the page's tasks (hundreds of milliseconds
+  // under the splash).
+  MainNavigator.provide({ default: MainNavigatorScreen });
+  HomeContainer.provide({ default: HomeScreen });
+  PodcastsContainer.provide({ default: PodcastsScreen });
+  ExploreContainer.provide({ default: ExploreScreen });
   // The tabs built with "main" come in the same chunk as Home: waited for together, all of them
   // are drawn under the splash, none left to a placeholder that the reveal would replace.
   const code = Promise.all([
