@@ -166,6 +166,9 @@ export function HomeContainer() {
         stickyHeaderIndices={items.length > 0 ? [0] : undefined}
         // The header and the rows of the first screenful; the rest follow after the first paint.
         initialNumToRender={4}
+        // The rows below it two at a time: a row of cards is a long drawing, and a larger batch
+        // holds up a tap made as Home first shows.
+        maxToRenderPerBatch={2}
         nestedScrollEnabled
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={
