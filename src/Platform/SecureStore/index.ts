@@ -47,6 +47,8 @@ export function createIndexedDbSecureStore(
   channel: WriteChannel | null = openWriteChannel(dbName),
 ): SecureStore {
   let db: Promise<IDBDatabase> | null = null;
+  // The head's read answers for its key until anything is written.
+  let earlyRead = early;
   // Every request reads the token first, and a database answer waits behind the page's long
   // tasks: hundreds of milliseconds while the app starts. So what this tab last read or wrote of
   // a key answers until a write changes it, here or in another tab (told on the channel). A read
@@ -77,8 +79,6 @@ export function createIndexedDbSecureStore(
     }
     if (key !== null && writes === mine) known.set(key, value);
   };
-  // The head's read answers for its key until anything is written.
-  let earlyRead = early;
   // An opening that has gone unanswered past the bound (another tab blocking, a wedged
   // profile): calls fail at once until it answers, instead of each waiting on it.
   let stalled = false;
