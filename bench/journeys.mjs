@@ -2,7 +2,8 @@
 // the same run, interleaved rounds in headless chromium with the CPU slowed 4x, fresh contexts.
 //   tab switches (first visits)       vs a react-dom "hello" page answering a tap
 //   a 23-episode podcast page opened  (goal: drawn within 500 ms)
-//   a book page opened from Home      (goal: drawn within 400 ms, no dropped frame in its fade)
+//   a book page opened from Home      (goal: drawn within 400 ms, no dropped frame in its fade,
+//                                      which the compositor runs and reports on)
 //   Listen on that book page          vs a bare <audio> started by a button in the same page
 // Every moment is noted by the page itself (the press, the frame after the result shows), so the
 // harness's own round trips are not counted. Prints figures only.
@@ -119,11 +120,55 @@ const longSince = (page, since, until) =>
     [since, until],
   );
 
+// The compositor's own account of each frame it made (presented, partly presented or dropped) while
+// `during` runs. The book page's fade runs there: the main thread's frames tell only when the page's
+// script kept it busy, not whether the fade's frames reached the screen.
+async function compositorFrames(cdp, during) {
+  const events = [];
+  const collect = (d) => events.push(...d.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'benchmark,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  const result = await during();
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return { result, events };
+}
+
+const FADE_MS = 1000;
+
+/** From the press marked `mark`: when the fade's frames begin, and how many of them were dropped. */
+function fadeOnCompositor(events, mark) {
+  const press = events.find((e) => e.name === mark);
+  if (!press) return { start: NaN, frames: NaN, dropped: NaN, droppedBefore: NaN };
+  // One report per frame; a frame reported again for a forked pipeline keeps its first report.
+  const frames = new Map();
+  for (const e of events) {
+    const f = e.name === 'PipelineReporter' && e.ph === 'b' ? e.args?.frame_reporter : undefined;
+    if (!f || f.frame_type === 'FORKED' || e.ts < press.ts || frames.has(f.frame_sequence)) continue;
+    frames.set(f.frame_sequence, { ts: e.ts, state: f.state, animating: f.has_compositor_animation });
+  }
+  const all = [...frames.values()].sort((a, b) => a.ts - b.ts);
+  const first = all.find((f) => f.animating);
+  if (!first) return { start: NaN, frames: NaN, dropped: NaN, droppedBefore: NaN };
+  const fade = all.filter((f) => f.ts >= first.ts && f.ts < first.ts + FADE_MS * 1000);
+  return {
+    start: (first.ts - press.ts) / 1000,
+    frames: fade.length,
+    dropped: fade.filter((f) => f.state === 'STATE_DROPPED').length,
+    droppedBefore: all.filter((f) => f.ts < first.ts && f.state === 'STATE_DROPPED').length,
+  };
+}
+
 const byId = (page, id) => page.locator(`[data-testid="${id}"]`).locator('visible=true').first();
 const byPrefix = (page, p) => page.locator(`[data-testid^="${p}"]`).locator('visible=true').first();
 
 async function appRun(browser, server) {
-  const { context, page } = await slowPage(browser);
+  const { context, page, cdp } = await slowPage(browser);
   await seedReturningUser(page, server);
   await page.addInitScript(observePage);
   await page.goto(server.url + '/');
@@ -167,9 +212,20 @@ async function appRun(browser, server) {
   await book.waitFor();
   const bookId = Number((await book.getAttribute('data-testid')).split('.').pop());
   await page.waitForTimeout(500);
-  const f0 = await page.evaluate(() => performance.now());
-  out.book = await timed(page, book, ['[data-testid="ButtonsBook.listen"]']);
-  await page.waitForTimeout(1300);
+  const f0 = await page.evaluate(() => {
+    document.addEventListener('pointerdown', () => performance.mark('bench:book-press'), {
+      capture: true,
+      once: true,
+    });
+    return performance.now();
+  });
+  const traced = await compositorFrames(cdp, async () => {
+    const t = await timed(page, book, ['[data-testid="ButtonsBook.listen"]']);
+    await page.waitForTimeout(1300);
+    return t;
+  });
+  out.book = traced.result;
+  const onCompositor = fadeOnCompositor(traced.events, 'bench:book-press');
   const fade = await page.evaluate((from) => {
     const frames = window.__frames.filter((t) => t >= from && t <= from + 1100);
     let dropped = 0;
@@ -183,6 +239,10 @@ async function appRun(browser, server) {
     return { frames: frames.length + dropped, dropped, inPress, commits: window.__commits };
   }, f0);
   Object.assign(out, {
+    fadeStart: onCompositor.start,
+    fadeFrames: onCompositor.frames,
+    fadeDropped: onCompositor.dropped,
+    fadeDroppedBefore: onCompositor.droppedBefore,
     bookFrames: fade.frames,
     bookDropped: fade.dropped,
     bookDroppedInPress: fade.inPress,
@@ -298,7 +358,10 @@ try {
   console.log(`  long tasks while it opens: ${ms(median(pick('podcastLong')))}`);
   row('open a book page from Home', pick('book'), null, '', 'at most 400 ms');
   console.log(
-    `  during its fade: ${median(pick('bookCommits'))} React commits, ${median(pick('bookDropped'))} of ${median(pick('bookFrames'))} frames dropped (goal none; ${median(pick('bookDroppedInPress'))} in the press's own task), long tasks ${ms(median(pick('bookLong')))}`,
+    `  its fade, on the compositor: begins ${ms(median(pick('fadeStart')))} after the press; ${median(pick('fadeDropped'))} of its ${median(pick('fadeFrames'))} frames dropped (goal none); ${median(pick('fadeDroppedBefore'))} frames dropped between the press and its first`,
+  );
+  console.log(
+    `  on the main thread, ${FADE_MS + 100} ms from the press: ${median(pick('bookCommits'))} React commits, ${median(pick('bookDropped'))} of ${median(pick('bookFrames'))} animation frames missed (${median(pick('bookDroppedInPress'))} in the press's own task), long tasks ${ms(median(pick('bookLong')))}`,
   );
   row('Listen on a book page → playing', pick('listen'), pick('bare'), 'bare <audio>', 'ratio at most 5');
   console.log(
